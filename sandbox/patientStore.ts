@@ -1,0 +1,45 @@
+import { demoPatients } from './demoData';
+import type { DemoDependant, DemoPatient, WireTest } from './records';
+
+/** What a patient can change: copied from the demo data on first use, per scope. */
+export interface PatientState {
+  tests: WireTest[];
+  dependants: DemoDependant[];
+  nextTestId: number;
+  nextRelationId: number;
+}
+
+const byKey = new Map(demoPatients.map((patient) => [patient.key, patient]));
+
+export function demoPatient(key: string): DemoPatient | undefined {
+  return byKey.get(key);
+}
+
+/**
+ * Parallel end-to-end runs use different scopes; each (patient, scope) pair has its own copy, so
+ * a dependant added in one run never shows up in another.
+ */
+export class PatientStore {
+  private readonly states = new Map<string, PatientState>();
+
+  state(patient: DemoPatient, scope: string): PatientState {
+    const key = JSON.stringify([scope, patient.key]);
+    let state = this.states.get(key);
+    if (!state) {
+      state = {
+        tests: structuredClone(patient.tests),
+        dependants: structuredClone(patient.dependants),
+        nextTestId: Math.max(0, ...patient.tests.map((test) => test.id)) + 1,
+        nextRelationId: 1000,
+      };
+      this.states.set(key, state);
+    }
+    return state;
+  }
+
+  resetScope(scope: string): void {
+    for (const key of this.states.keys()) {
+      if ((JSON.parse(key) as [string, string])[0] === scope) this.states.delete(key);
+    }
+  }
+}

@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Unit and component tests. Dates are where quiet faults hide, so the node tests run in three
+# time zones: UTC, one an hour or two east of it, and one fourteen hours east.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+for zone in UTC Europe/Madrid Pacific/Kiritimati; do
+  echo "== node tests in TZ=$zone"
+  TZ="$zone" npx vitest run --project node
+done
+echo "== component tests"
+npx vitest run --project jsdom --passWithNoTests

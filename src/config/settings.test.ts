@@ -1,0 +1,113 @@
+import { loadEnv } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { parseSettings, SettingsError, type Environment } from './settings';
+
+const sandboxEnv: Environment = loadEnv('sandbox', process.cwd(), 'VITE_');
+
+const productionEnv: Environment = {
+  ...Object.fromEntries(
+    Object.entries(sandboxEnv).map(([key, value]) => [
+      key,
+      typeof value === 'string'
+        ? value.replaceAll('http://127.0.0.1:5173', 'https://portal.example')
+        : value,
+    ]),
+  ),
+  VITE_BUILD_KIND: 'production',
+  VITE_SIMULATED_DEVICE: 'false',
+};
+
+describe('settings', () => {
+  it('reads the committed sandbox settings, every address on loopback', () => {
+    const settings = parseSettings(sandboxEnv);
+    expect(settings.buildKind).toBe('sandbox');
+    expect(settings.signInServerSignatures).toHaveLength(7);
+    const addresses = [
+      settings.apiBaseUrl,
+      settings.appInfoUrl,
+      settings.appVersionUrl,
+      settings.iosStoreUrl,
+      settings.androidStoreUrl,
+      settings.privacyPolicyUrl,
+      settings.termsOfServiceUrl,
+      settings.bookingBaseUrl,
+      settings.surveyBaseUrl,
+    ];
+    for (const address of addresses) expect(new URL(address).hostname).toBe('127.0.0.1');
+    expect(new URL(settings.apiBaseUrl).pathname).toBe('/api');
+  });
+
+  it('accepts a production build whose addresses are all HTTPS', () => {
+    expect(parseSettings(productionEnv).apiBaseUrl).toBe('https://portal.example/api');
+  });
+
+  it.each([
+    [
+      'a production address over plain HTTP',
+      productionEnv,
+      { VITE_TERMS_OF_SERVICE_URL: 'http://portal.example/terms' },
+      'VITE_TERMS_OF_SERVICE_URL',
+    ],
+    [
+      'a sandbox address off loopback',
+      sandboxEnv,
+      { VITE_API_BASE_URL: 'https://portal.example/api' },
+      'VITE_API_BASE_URL',
+    ],
+    ['a missing secret', sandboxEnv, { VITE_BOOKING_PASSWORD: '' }, 'VITE_BOOKING_PASSWORD'],
+    [
+      'a version address without its token',
+      sandboxEnv,
+      { VITE_APP_VERSION_URL: 'http://127.0.0.1:5173/web/appversion' },
+      'VITE_APP_VERSION_URL',
+    ],
+    [
+      'a version token of the wrong form',
+      sandboxEnv,
+      { VITE_APP_VERSION_URL: 'http://127.0.0.1:5173/web/appversion?token=ABC' },
+      'VITE_APP_VERSION_URL',
+    ],
+    [
+      'one pinned fingerprint',
+      sandboxEnv,
+      { VITE_PINNED_CERTIFICATE_FINGERPRINTS: 'AA:BB' },
+      'VITE_PINNED_CERTIFICATE_FINGERPRINTS',
+    ],
+    [
+      'a fingerprint in lower case',
+      sandboxEnv,
+      { VITE_PINNED_CERTIFICATE_FINGERPRINTS: `${'aa:'.repeat(31)}aa,${'BB:'.repeat(31)}BB` },
+      'VITE_PINNED_CERTIFICATE_FINGERPRINTS',
+    ],
+    [
+      'six signatures',
+      sandboxEnv,
+      { VITE_SIGN_IN_SERVER_SIGNATURES: 'a,b,c,d,e,f' },
+      'VITE_SIGN_IN_SERVER_SIGNATURES',
+    ],
+    [
+      'a simulated device in production',
+      productionEnv,
+      { VITE_SIMULATED_DEVICE: 'true' },
+      'simulated device',
+    ],
+    ['an unknown build kind', sandboxEnv, { VITE_BUILD_KIND: 'debug' }, 'VITE_BUILD_KIND'],
+  ] satisfies Array<[string, Environment, Environment, string]>)(
+    'refuses %s',
+    (_, base, change, named) => {
+      const attempt = () => parseSettings({ ...base, ...change });
+      expect(attempt).toThrow(SettingsError);
+      expect(attempt).toThrow(named);
+    },
+  );
+
+  it('never puts a secret value into its message', () => {
+    const secret = 'https://portal.example/web/appversion?token=' + 'f'.repeat(63);
+    try {
+      parseSettings({ ...productionEnv, VITE_APP_VERSION_URL: secret });
+      expect.unreachable();
+    } catch (error) {
+      expect(String(error)).not.toContain('f'.repeat(63));
+    }
+  });
+});

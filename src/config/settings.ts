@@ -1,0 +1,162 @@
+/**
+ * Deployment settings, taken from the build environment and validated once at start-up.
+ *
+ * The booking credentials and the version-file access token are settings a client app has to
+ * carry, so they can be extracted from a build; they are never logged and never shown.
+ */
+export type BuildKind = 'sandbox' | 'production';
+
+export interface Settings {
+  readonly buildKind: BuildKind;
+  /** Sandbox builds only: platform requests go to the simulated device of the browser build. */
+  readonly simulatedDevice: boolean;
+  readonly apiBaseUrl: string;
+  /** Two SHA-256 fingerprints, written as 32 upper-case hexadecimal pairs joined by colons. */
+  readonly pinnedCertificateFingerprints: readonly [string, string];
+  readonly signInAllowedHosts: readonly [string, string];
+  readonly signInServerSignatures: readonly string[];
+  readonly appInfoUrl: string;
+  readonly appVersionUrl: string;
+  readonly iosStoreUrl: string;
+  readonly androidStoreUrl: string;
+  readonly privacyPolicyUrl: string;
+  readonly termsOfServiceUrl: string;
+  readonly supportEmailAddress: string;
+  readonly supportPhoneNumber: string;
+  readonly bookingBaseUrl: string;
+  readonly bookingUserName: string;
+  readonly bookingPassword: string;
+  readonly surveyBaseUrl: string;
+}
+
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+export type Environment = Readonly<Record<string, string | boolean | undefined>>;
+
+const addressKeys = {
+  apiBaseUrl: 'VITE_API_BASE_URL',
+  appInfoUrl: 'VITE_APP_INFO_URL',
+  appVersionUrl: 'VITE_APP_VERSION_URL',
+  iosStoreUrl: 'VITE_IOS_STORE_URL',
+  androidStoreUrl: 'VITE_ANDROID_STORE_URL',
+  privacyPolicyUrl: 'VITE_PRIVACY_POLICY_URL',
+  termsOfServiceUrl: 'VITE_TERMS_OF_SERVICE_URL',
+  bookingBaseUrl: 'VITE_BOOKING_BASE_URL',
+  surveyBaseUrl: 'VITE_SURVEY_BASE_URL',
+} as const;
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+const VERSION_TOKEN = /^[0-9a-f]{64}$/;
+const SIGNATURE_COUNT = 7;
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.toLowerCase());
+}
+
+function text(env: Environment, key: string): string {
+  const value = env[key];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new SettingsError(`Setting ${key} is missing`);
+  }
+  return value.trim();
+}
+
+function list(env: Environment, key: string): string[] {
+  return text(env, key)
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function pair(env: Environment, key: string): [string, string] {
+  const items = list(env, key);
+  if (items.length !== 2) throw new SettingsError(`Setting ${key} must hold exactly two values`);
+  return [items[0] as string, items[1] as string];
+}
+
+/**
+ * Every address is HTTPS; the sandbox build may use plain HTTP on loopback and, so that nothing it
+ * does ever reaches a public address, must use loopback for every address.
+ */
+function address(env: Environment, key: string, buildKind: BuildKind): string {
+  const value = text(env, key);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`Setting ${key} is not an absolute address`);
+  }
+  const loopback = isLoopbackHost(url.hostname);
+  if (buildKind === 'sandbox') {
+    if (!loopback) throw new SettingsError(`Setting ${key} must point at the sandbox on loopback`);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      throw new SettingsError(`Setting ${key} must be an HTTP(S) address`);
+    }
+  } else if (url.protocol !== 'https:') {
+    throw new SettingsError(`Setting ${key} must be an HTTPS address`);
+  }
+  return value;
+}
+
+function buildKindOf(env: Environment): BuildKind {
+  const kind = text(env, 'VITE_BUILD_KIND');
+  if (kind !== 'sandbox' && kind !== 'production') {
+    throw new SettingsError('Setting VITE_BUILD_KIND must be sandbox or production');
+  }
+  return kind;
+}
+
+/** Reads and validates every setting; throws `SettingsError` naming the first faulty key. */
+export function parseSettings(env: Environment): Settings {
+  const buildKind = buildKindOf(env);
+  const addresses = Object.fromEntries(
+    Object.entries(addressKeys).map(([name, key]) => [name, address(env, key, buildKind)]),
+  ) as Record<keyof typeof addressKeys, string>;
+
+  const versionUrl = new URL(addresses.appVersionUrl);
+  if (!versionUrl.pathname.endsWith('/appversion')) {
+    throw new SettingsError('Setting VITE_APP_VERSION_URL must have the path /appversion');
+  }
+  if (!VERSION_TOKEN.test(versionUrl.searchParams.get('token') ?? '')) {
+    throw new SettingsError('Setting VITE_APP_VERSION_URL must carry a 64-digit hex token');
+  }
+
+  const fingerprints = pair(env, 'VITE_PINNED_CERTIFICATE_FINGERPRINTS');
+  if (!fingerprints.every((fingerprint) => FINGERPRINT.test(fingerprint))) {
+    throw new SettingsError('Setting VITE_PINNED_CERTIFICATE_FINGERPRINTS is malformed');
+  }
+  const signatures = list(env, 'VITE_SIGN_IN_SERVER_SIGNATURES');
+  if (signatures.length !== SIGNATURE_COUNT) {
+    throw new SettingsError(
+      `Setting VITE_SIGN_IN_SERVER_SIGNATURES must hold ${SIGNATURE_COUNT} values`,
+    );
+  }
+  const simulated = env.VITE_SIMULATED_DEVICE === true || env.VITE_SIMULATED_DEVICE === 'true';
+  if (simulated && buildKind !== 'sandbox') {
+    throw new SettingsError('Only a sandbox build may use the simulated device');
+  }
+
+  return {
+    buildKind,
+    simulatedDevice: simulated,
+    ...addresses,
+    pinnedCertificateFingerprints: fingerprints,
+    signInAllowedHosts: pair(env, 'VITE_SIGN_IN_ALLOWED_HOSTS'),
+    signInServerSignatures: signatures,
+    supportEmailAddress: text(env, 'VITE_SUPPORT_EMAIL_ADDRESS'),
+    supportPhoneNumber: text(env, 'VITE_SUPPORT_PHONE_NUMBER'),
+    bookingUserName: text(env, 'VITE_BOOKING_USER_NAME'),
+    bookingPassword: text(env, 'VITE_BOOKING_PASSWORD'),
+  };
+}
+
+let current: Settings | undefined;
+
+/** The settings of this build, validated on first use. */
+export function appSettings(): Settings {
+  current ??= parseSettings(import.meta.env as unknown as Environment);
+  return current;
+}

@@ -1,0 +1,105 @@
+import type { UTCDate } from '@date-fns/utc';
+import { Equatable } from '../bloc/equality';
+import { JsonFields, listOf } from './jsonFields';
+import { mapText } from './textForms';
+import { parseRecordDateUtc } from './wireDates';
+
+export interface ChildFields {
+  readonly birthDate?: UTCDate;
+  readonly relationId?: string;
+  readonly firstName?: string;
+  readonly lastName?: string;
+  readonly relationship?: string;
+  readonly nrt?: string;
+  readonly status?: number;
+  readonly errorMessage?: string;
+}
+
+/** The text-form map, whose keys differ from the wire's. */
+export interface ChildJson {
+  readonly birthdate: UTCDate | undefined;
+  readonly relationId: string;
+  readonly name: string;
+  readonly surname: string;
+  readonly nrt: string;
+  readonly relationship: string;
+  readonly status: number | undefined;
+  readonly errorMessage: string | undefined;
+}
+
+/** One dependant of the signed-in patient. */
+export class Child extends Equatable {
+  /** Kept in UTC, like every calendar date the service sends as UTC digits. */
+  readonly birthDate: UTCDate | undefined;
+  readonly relationId: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  /** A relationship code such as "FILL" or "FILLA". */
+  readonly relationship: string;
+  /** The dependant's health-card number. */
+  readonly nrt: string;
+  /** 0 active, 1 error, 2 pending, 3 denied, 4 missing; absent is treated like any non-zero. */
+  readonly status: number | undefined;
+  readonly errorMessage: string | undefined;
+
+  constructor(fields: ChildFields = {}) {
+    super();
+    this.birthDate = fields.birthDate;
+    this.relationId = fields.relationId ?? '';
+    this.firstName = fields.firstName ?? '';
+    this.lastName = fields.lastName ?? '';
+    this.relationship = fields.relationship ?? '';
+    this.nrt = fields.nrt ?? '';
+    this.status = fields.status;
+    this.errorMessage = fields.errorMessage;
+  }
+
+  static fromJson(json: unknown): Child {
+    const fields = new JsonFields(json, 'Child');
+    return new Child({
+      birthDate: fields.optionalDate('birthDate', parseRecordDateUtc),
+      relationId: fields.optionalString('relationId'),
+      firstName: fields.optionalString('firstName'),
+      lastName: fields.optionalString('lastName'),
+      relationship: fields.optionalString('relationship'),
+      nrt: fields.optionalString('nrt'),
+      status: fields.optionalInt('status'),
+      errorMessage: fields.optionalString('errorMessage'),
+    });
+  }
+
+  /** The dependants body: none when absent (null or undefined), else an array of objects. */
+  static listFromJson(body: unknown): Child[] {
+    return body === undefined || body === null ? [] : listOf(body, 'Child', Child.fromJson);
+  }
+
+  protected get props(): readonly unknown[] {
+    return [
+      this.birthDate,
+      this.relationId,
+      this.firstName,
+      this.lastName,
+      this.relationship,
+      this.nrt,
+      this.status,
+      this.errorMessage,
+    ];
+  }
+
+  toJson(): ChildJson {
+    return {
+      birthdate: this.birthDate,
+      relationId: this.relationId,
+      name: this.firstName,
+      surname: this.lastName,
+      nrt: this.nrt,
+      relationship: this.relationship,
+      status: this.status,
+      errorMessage: this.errorMessage,
+    };
+  }
+
+  override toString(): string {
+    return mapText(this.toJson());
+  }
+}

@@ -1,0 +1,54 @@
+import { Equatable } from '../bloc/equality';
+import { JsonFields } from './jsonFields';
+import { mapText } from './textForms';
+
+export interface GreenCertificateFields {
+  readonly id?: string | null;
+  readonly type?: string | null;
+  readonly content?: string | null;
+}
+
+/** The text-form map; its keys differ from the wire's and it is never read back. */
+export interface GreenCertificateJson {
+  readonly id: string | null;
+  readonly type: string | null;
+  readonly content: string | null;
+}
+
+/** One COVID certificate with a ready-made image of its QR code. */
+export class GreenCertificate extends Equatable {
+  /** Shown to the user and used as the file name when the certificate is saved. */
+  readonly id: string | null;
+  /** Short code of the kind of certificate, a suffix of its translation key. */
+  readonly type: string | null;
+  /** Base64 (standard alphabet) of the QR code image. */
+  readonly content: string | null;
+
+  constructor(fields: GreenCertificateFields = {}) {
+    super();
+    this.id = fields.id ?? null;
+    this.type = fields.type ?? null;
+    this.content = fields.content ?? null;
+  }
+
+  static fromJson(json: unknown): GreenCertificate {
+    const fields = new JsonFields(json, 'GreenCertificate');
+    return new GreenCertificate({
+      id: fields.optionalString('internalCode'),
+      type: fields.optionalString('type'),
+      content: fields.optionalString('base64Content'),
+    });
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.id, this.type, this.content];
+  }
+
+  toJson(): GreenCertificateJson {
+    return { id: this.id, type: this.type, content: this.content };
+  }
+
+  override toString(): string {
+    return mapText(this.toJson());
+  }
+}

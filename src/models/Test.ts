@@ -1,0 +1,84 @@
+import { Equatable } from '../bloc/equality';
+import { JsonFields, listOf } from './jsonFields';
+import { mapText } from './textForms';
+import { TestTechnique, type TestTechniqueJson } from './TestTechnique';
+import { parseTestDate } from './wireDates';
+
+export interface TestFields {
+  readonly id?: number;
+  readonly type?: string;
+  readonly testDate?: Date;
+  readonly resultDate?: Date;
+  readonly result?: string;
+  readonly technique?: TestTechnique;
+}
+
+/** The text-form map; `resultDate` appears under "testResult". */
+export interface TestJson {
+  readonly testDate: Date | undefined;
+  readonly type: string | undefined;
+  readonly id: number | undefined;
+  readonly result: string | undefined;
+  readonly technique: TestTechniqueJson | undefined;
+  readonly testResult: Date | undefined;
+}
+
+/** One diagnostic test of the patient with its result. Every field may be absent. */
+export class Test extends Equatable {
+  readonly id: number | undefined;
+  readonly type: string | undefined;
+  /** An instant; formatting shows device-local time. */
+  readonly testDate: Date | undefined;
+  /** An instant; formatting shows device-local time. */
+  readonly resultDate: Date | undefined;
+  /** "POSITIVE", "NEGATIVE", "PENDING" or "INCONCLUSIVE". */
+  readonly result: string | undefined;
+  readonly technique: TestTechnique | undefined;
+
+  constructor(fields: TestFields = {}) {
+    super();
+    this.id = fields.id;
+    this.type = fields.type;
+    this.testDate = fields.testDate;
+    this.resultDate = fields.resultDate;
+    this.result = fields.result;
+    this.technique = fields.technique;
+  }
+
+  static fromJson(json: unknown): Test {
+    const fields = new JsonFields(json, 'Test');
+    const technique = fields.optionalObject('technique');
+    return new Test({
+      id: fields.optionalInt('id'),
+      type: fields.optionalString('type'),
+      testDate: fields.optionalDate('testDate', parseTestDate),
+      resultDate: fields.optionalDate('resultDate', parseTestDate),
+      result: fields.optionalString('result'),
+      technique: technique && TestTechnique.fromJson(technique),
+    });
+  }
+
+  /** The service's list of tests: an array of test objects, read whole or not at all. */
+  static listFromJson(body: unknown): Test[] {
+    return listOf(body, 'Test', Test.fromJson);
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.id, this.type, this.testDate, this.resultDate, this.result, this.technique];
+  }
+
+  toJson(): TestJson {
+    return {
+      testDate: this.testDate,
+      type: this.type,
+      id: this.id,
+      result: this.result,
+      technique: this.technique?.toJson(),
+      testResult: this.resultDate,
+    };
+  }
+
+  override toString(): string {
+    return mapText(this.toJson());
+  }
+}

@@ -1,0 +1,43 @@
+import { createHash } from 'node:crypto';
+import { connect } from 'node:tls';
+import { normaliseFingerprint, type CertificatePinning } from '../certificatePinning';
+
+/**
+ * Node adapter: opens a TLS connection to the base URL's host, takes the peer certificate and
+ * compares its SHA-256 with the pins. No HTTP request is sent, so a refused server sees nothing.
+ * Identity is what the pins decide, hence no chain verification here.
+ */
+export class TlsCertificatePinning implements CertificatePinning {
+  private readonly timeoutMs: number;
+
+  constructor(timeoutMs = 10_000) {
+    this.timeoutMs = timeoutMs;
+  }
+
+  async check(baseUrl: string, fingerprints: readonly string[]): Promise<boolean> {
+    const presented = await this.peerFingerprint(new URL(baseUrl));
+    return fingerprints.some((pin) => normaliseFingerprint(pin) === presented);
+  }
+
+  private peerFingerprint(url: URL): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect({
+        host: url.hostname,
+        port: Number(url.port || 443),
+        servername: url.hostname,
+        rejectUnauthorized: false,
+      });
+      socket.setTimeout(this.timeoutMs, () => socket.destroy(new Error('TLS check timed out')));
+      socket.once('secureConnect', () => {
+        const certificate = socket.getPeerCertificate();
+        socket.end();
+        if (!certificate?.raw) {
+          reject(new Error('No peer certificate'));
+          return;
+        }
+        resolve(createHash('sha256').update(certificate.raw).digest('hex').toUpperCase());
+      });
+      socket.once('error', reject);
+    });
+  }
+}

@@ -1,0 +1,26 @@
+import type { Biometrics } from './biometrics';
+import type { CertificatePinning } from './certificatePinning';
+import type { HttpTransport } from './httpTransport';
+import type { PreferenceBackend } from './preferences';
+import type { SecureStore } from './secureStore';
+
+/** The adapters of the platform the app runs on, chosen once at start-up. */
+export interface PlatformServices {
+  readonly transport: HttpTransport;
+  /** Absent where the platform does TLS itself (the browser). */
+  readonly certificatePinning: CertificatePinning | undefined;
+  readonly preferences: PreferenceBackend;
+  readonly secureStore: SecureStore;
+  readonly biometrics: Biometrics;
+}
+
+let installed: PlatformServices | undefined;
+
+export function installPlatformServices(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platformServices(): PlatformServices {
+  if (!installed) throw new Error('Platform services are used before start-up installed them');
+  return installed;
+}

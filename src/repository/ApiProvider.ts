@@ -1,0 +1,398 @@
+import { appSettings, type Settings } from '../config/settings';
+import { formatRequestDateTime } from '../models/wireDates';
+import type { CertificatePinning } from '../platform/certificatePinning';
+import type {
+  HttpRequest,
+  HttpResponse,
+  HttpTransport,
+  TransportTimeouts,
+} from '../platform/httpTransport';
+import { TransportError } from '../platform/httpTransport';
+import { platformServices } from '../platform/platformServices';
+import { ApiFailure, CONNECTION_NOT_SECURE } from './ApiFailure';
+import { errorDialogs, type ErrorDialogs } from './ErrorDialogs';
+
+export const DEFAULT_TIMEOUTS: TransportTimeouts = {
+  connectTimeoutMs: 25_000,
+  receiveTimeoutMs: 23_000,
+};
+
+/** Paths where a 401 is an answer for the caller rather than a lost session. */
+const UNAUTHORIZED_EXEMPT_PATHS = new Set(['/authenticate', '/mobile/patientProfile']);
+const SERVER_ERROR_STATUSES = new Set([400, 404, 500, 503]);
+/** Stands for the version endpoint in failures: its address carries an access token. */
+const VERSION_FILE_PATH = '/appversion';
+
+export interface ApiProviderOptions {
+  readonly settings: Pick<
+    Settings,
+    'apiBaseUrl' | 'pinnedCertificateFingerprints' | 'appVersionUrl' | 'buildKind'
+  >;
+  readonly transport: HttpTransport;
+  /** Absent where the platform has none; only a sandbox build may then send at all. */
+  readonly certificatePinning: CertificatePinning | undefined;
+  readonly dialogs: ErrorDialogs;
+  readonly timeouts?: TransportTimeouts;
+}
+
+type Method = HttpRequest['method'];
+
+interface Call {
+  readonly method: Method;
+  /** Below the API root; the version endpoint passes its own full address instead. */
+  readonly path: string;
+  readonly fullUrl?: string;
+  readonly query?: Readonly<Record<string, string>>;
+  readonly body?: string;
+  /** Requests to hosts other than the patient service never carry the session. */
+  readonly anonymous?: boolean;
+}
+
+/** A decoded response body: JSON for "application/json", else the text; undefined when empty. */
+export type ResponseBody = unknown;
+
+/**
+ * The one HTTP client of the patient service: it owns the bearer token and the session
+ * identifier, checks the server certificate against the pins, and turns every failure into one of
+ * the shared dialogs before handing it to the caller.
+ */
+export class ApiProvider {
+  private static _instance: ApiProvider | undefined;
+
+  /** The process-wide client, built on first use from the settings and the platform adapters. */
+  static get instance(): ApiProvider {
+    ApiProvider._instance ??= ApiProvider._internal();
+    return ApiProvider._instance;
+  }
+
+  private static _internal(): ApiProvider {
+    const services = platformServices();
+    return new ApiProvider({
+      settings: appSettings(),
+      transport: services.transport,
+      certificatePinning: services.certificatePinning,
+      dialogs: errorDialogs(),
+    });
+  }
+
+  /** Absent at process start, the empty text once signed out or after a server error. */
+  token: string | undefined;
+  /** The "md5" member of the last profile response. */
+  sessionId: string | undefined;
+
+  private readonly options: ApiProviderOptions;
+  private readonly timeouts: TransportTimeouts;
+  private readonly verifiedBaseUrls = new Set<string>();
+
+  constructor(options: ApiProviderOptions) {
+    this.options = options;
+    this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+  }
+
+  getUserToken(): Promise<string | undefined> {
+    return Promise.resolve(this.token);
+  }
+
+  // ---- Operations of the patient service ----
+
+  /** Sets the session identifier from "md5" before handing the profile on. */
+  async loadProfile(): Promise<ResponseBody> {
+    const body = nonEmpty(await this.send({ method: 'GET', path: '/mobile/patientProfile' }));
+    if (body === undefined) return undefined;
+    const md5 = isObject(body) ? body.md5 : undefined;
+    this.sessionId = typeof md5 === 'string' ? md5 : undefined;
+    return body;
+  }
+
+  loadTests(): Promise<ResponseBody> {
+    return this.load('/mobile/patientTests');
+  }
+
+  loadMedicalReports(): Promise<ResponseBody> {
+    return this.load('/mobile/patientReports');
+  }
+
+  loadMedicalRecipes(): Promise<ResponseBody> {
+    return this.load('/mobile/patientRecipes');
+  }
+
+  loadImageReports(): Promise<ResponseBody> {
+    return this.load('/mobile/patientImages');
+  }
+
+  loadReportDocument(documentReference: string): Promise<ResponseBody> {
+    return this.load('/mobile/patientDocument', { documentReference });
+  }
+
+  loadMagicLink(documentReference: string): Promise<ResponseBody> {
+    return this.load('/mobile/patientIdoniaMagicLink', {
+      documentReference: documentReference.replaceAll('#', ''),
+    });
+  }
+
+  /** The member "link" of the response, unchecked. */
+  async loadImageLink(documentReference: string): Promise<unknown> {
+    const body = await this.load('/mobile/patientIdoniaImageUrl', {
+      documentReference: documentReference.replaceAll('#', ''),
+    });
+    return member(body, 'link');
+  }
+
+  /** The body as received: an empty list is an answer here, not "nothing". */
+  loadAppointments(): Promise<ResponseBody> {
+    return this.send({ method: 'GET', path: '/mobile/patientAppointments' });
+  }
+
+  loadChildren(): Promise<ResponseBody> {
+    return this.load('/mobile/patientDependents');
+  }
+
+  async addChild(
+    firstName: string,
+    lastName: string,
+    nrt: string,
+    birthDate: Date,
+    relationship: string,
+  ): Promise<boolean> {
+    const body = JSON.stringify({
+      firstName,
+      lastName,
+      birthDate: formatRequestDateTime(birthDate),
+      nrt,
+      relationship,
+    });
+    return isPresent(
+      await this.send({ method: 'POST', path: '/mobile/addPatientDependent', body }),
+    );
+  }
+
+  async deleteChild(relationId: string): Promise<boolean> {
+    const id = relationId.replace('RelatedPerson/', '');
+    // "." and ".." cannot be written as a path segment at all (URL parsers resolve them even when
+    // percent-encoded), so such an identifier is refused rather than sent.
+    if (id === '.' || id === '..') {
+      this.reject(
+        new ApiFailure('invalidRequest', 'Invalid request', '/mobile/deletePatientDependent'),
+      );
+    }
+    const path = `/mobile/deletePatientDependent/${encodeURIComponent(id)}`;
+    return isPresent(await this.send({ method: 'DELETE', path }));
+  }
+
+  /** The NRT goes as a plain text body, unquoted. */
+  async changeToChild(nrt: string): Promise<unknown> {
+    const body = await this.send({
+      method: 'POST',
+      path: '/integration/generateDependentJWTToken',
+      body: nrt,
+    });
+    return member(body, 'jwt');
+  }
+
+  async loadLongToken(): Promise<unknown> {
+    const body = await this.send({ method: 'POST', path: '/integration/generateLongJWTToken' });
+    return member(body, 'jwt');
+  }
+
+  /** An empty JSON object is an answer (no illness data yet); only no body or "" is nothing. */
+  async loadConditions(): Promise<ResponseBody> {
+    const body = await this.send({ method: 'GET', path: '/mobile/patientCovidState' });
+    return body === '' ? undefined : body;
+  }
+
+  loadCovid19Vaccine(): Promise<ResponseBody> {
+    return this.load('/mobile/patientCovidVaccine');
+  }
+
+  loadGreenCertificate(): Promise<ResponseBody> {
+    return this.load('/mobile/patientCovidCertificates');
+  }
+
+  async addResult(testDate: Date, result: string): Promise<void> {
+    const body = JSON.stringify({ testDate: formatRequestDateTime(testDate), result });
+    await this.send({ method: 'POST', path: '/mobile/addTest', body });
+  }
+
+  async loadNRT(): Promise<unknown> {
+    return member(await this.load('/mobile/patientNRT'), 'nrt');
+  }
+
+  async loadNRTRaw(): Promise<unknown> {
+    return member(await this.load('/mobile/patientNRTRaw'), 'nrt');
+  }
+
+  /** The version file lives on the public web site: no session goes with it. */
+  async loadAppVersionFile(): Promise<ResponseBody> {
+    const body = await this.send({
+      method: 'POST',
+      path: VERSION_FILE_PATH,
+      fullUrl: this.options.settings.appVersionUrl,
+      anonymous: true,
+    });
+    return nonEmpty(body);
+  }
+
+  // ---- The request pipeline ----
+
+  private async load(path: string, query?: Record<string, string>): Promise<ResponseBody> {
+    return nonEmpty(await this.send({ method: 'GET', path, query }));
+  }
+
+  private async send(call: Call): Promise<ResponseBody> {
+    try {
+      const request = this.prepare(call);
+      // Pins are checked at the API root before anything is sent, once per process.
+      await this.checkCertificate(call.path, request.headers);
+      const response = await this.transmit(call.path, request);
+      if (response.status < 200 || response.status > 299) {
+        throw new ApiFailure(
+          'badResponse',
+          `Http status error [${response.status}]`,
+          call.path,
+          response,
+        );
+      }
+      return decodeBody(call.path, response);
+    } catch (error) {
+      this.reject(asFailure(error, call.path));
+    }
+  }
+
+  private reject(failure: ApiFailure): never {
+    this.applyErrorRules(failure);
+    throw failure;
+  }
+
+  /** Headers are read now, so a request prepared after a token change uses the new token. */
+  private prepare(call: Call): HttpRequest {
+    const headers: Record<string, string> = {};
+    const token = call.anonymous ? undefined : this.token;
+    if (token !== undefined && token !== '') {
+      headers['Authorization'] = `Bearer ${token}`;
+      if (this.sessionId) headers['Session-Id'] = this.sessionId;
+      headers['Accept'] = 'application/json';
+      headers['content-type'] = 'application/json';
+    } else if (call.body !== undefined) {
+      headers['content-type'] = 'application/json';
+    }
+    const url =
+      call.fullUrl ?? this.options.settings.apiBaseUrl + call.path + queryText(call.query);
+    return { method: call.method, url, headers, body: call.body };
+  }
+
+  private async checkCertificate(path: string, headers: Record<string, string>): Promise<void> {
+    const { apiBaseUrl, pinnedCertificateFingerprints, buildKind } = this.options.settings;
+    if (this.verifiedBaseUrls.has(apiBaseUrl)) return;
+    const pinning = this.options.certificatePinning;
+    if (!pinning) {
+      // The browser does TLS itself; only the sandbox build runs there.
+      if (buildKind === 'sandbox') return;
+      throw new ApiFailure('pinningUnavailable', 'Certificate check unavailable', path);
+    }
+    let matches: boolean;
+    try {
+      matches = await pinning.check(apiBaseUrl, pinnedCertificateFingerprints, headers);
+    } catch {
+      throw new ApiFailure('connectionError', 'Certificate check failed', path);
+    }
+    if (!matches) throw new ApiFailure('notSecure', CONNECTION_NOT_SECURE, path);
+    this.verifiedBaseUrls.add(apiBaseUrl);
+  }
+
+  private async transmit(path: string, request: HttpRequest): Promise<HttpResponse> {
+    try {
+      return await this.options.transport.send(request, this.timeouts);
+    } catch (error) {
+      if (error instanceof TransportError) throw new ApiFailure(error.kind, error.message, path);
+      throw new ApiFailure('connectionError', 'Connection failed', path);
+    }
+  }
+
+  /** The first rule that matches shows its dialog; the caller then receives the failure. */
+  private applyErrorRules(failure: ApiFailure): void {
+    const { dialogs } = this.options;
+    const status = failure.status;
+    if (failure.message.includes(CONNECTION_NOT_SECURE)) {
+      dialogs.showAuthenticationFailureDialog();
+    } else if (status === 401 && !UNAUTHORIZED_EXEMPT_PATHS.has(failure.path)) {
+      dialogs.showAuthenticationFailureDialog();
+    } else if (status === 403) {
+      dialogs.showAuthenticationFailureDialog();
+    } else if (status !== undefined && SERVER_ERROR_STATUSES.has(status)) {
+      // A server error ends the session in effect: the dialog leads back to the start screen.
+      this.token = '';
+      this.sessionId = '';
+      dialogs.showServerErrorDialog();
+    } else {
+      dialogs.showResponseError(failure.message, processResponseErrorMessage(failure));
+    }
+  }
+}
+
+/** The "title" member of a failed response's JSON body, else the empty text. */
+export function processResponseErrorMessage(failure: ApiFailure): string {
+  const response = failure.response;
+  if (!response) return '';
+  try {
+    const body: unknown = JSON.parse(response.bodyText);
+    if (isObject(body) && 'title' in body) {
+      const title = body.title;
+      return typeof title === 'string' ? title : JSON.stringify(title);
+    }
+  } catch {
+    // Not JSON: no title to show.
+  }
+  return '';
+}
+
+function asFailure(error: unknown, path: string): ApiFailure {
+  if (error instanceof ApiFailure) return error;
+  return new ApiFailure('connectionError', 'Request failed', path);
+}
+
+function decodeBody(path: string, response: HttpResponse): ResponseBody {
+  const text = response.bodyText;
+  if (text === '') return undefined;
+  if (!(response.headers['content-type'] ?? '').toLowerCase().includes('application/json')) {
+    return text;
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new ApiFailure(
+      'malformedBody',
+      `Malformed response body [${response.status}]`,
+      path,
+      response,
+    );
+  }
+}
+
+/** Query values are percent-encoded so the service receives exactly the value given. */
+function queryText(query: Readonly<Record<string, string>> | undefined): string {
+  if (!query) return '';
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+  );
+  return `?${pairs.join('&')}`;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPresent(body: ResponseBody): boolean {
+  return body !== undefined && body !== null;
+}
+
+/** A body counts when it exists and has members, elements or characters. */
+export function nonEmpty(body: ResponseBody): ResponseBody {
+  if (body === undefined || body === null) return undefined;
+  if (typeof body === 'string' || Array.isArray(body)) return body.length > 0 ? body : undefined;
+  if (isObject(body)) return Object.keys(body).length > 0 ? body : undefined;
+  return body;
+}
+
+function member(body: ResponseBody, name: string): unknown {
+  return isObject(body) ? body[name] : undefined;
+}

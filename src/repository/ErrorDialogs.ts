@@ -1,0 +1,21 @@
+/** The shared dialogs the API client opens for a failed request. */
+export interface ErrorDialogs {
+  /** "common.error" / "common.unauthorized"; its button returns to the start screen. */
+  showAuthenticationFailureDialog(): void;
+  /** "common.error" / "common.server_error"; its button returns to the start screen. */
+  showServerErrorDialog(): void;
+  /** The two texts as given; its button only closes it. */
+  showResponseError(title: string, message: string): void;
+}
+
+let installed: ErrorDialogs | undefined;
+
+/** Start-up installs the app's dialogs; code without a screen of its own reaches them here. */
+export function installErrorDialogs(dialogs: ErrorDialogs): void {
+  installed = dialogs;
+}
+
+export function errorDialogs(): ErrorDialogs {
+  if (!installed) throw new Error('Error dialogs are used before start-up installed them');
+  return installed;
+}
