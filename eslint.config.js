@@ -82,6 +82,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests and their support code may start the sandbox; the app itself never imports it.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones }] },
+  },
+  {
     // Playwright fixtures take their dependencies from a destructured first argument.
     // (and name the callback `use`, which is not a React hook).
     files: ['e2e/**'],

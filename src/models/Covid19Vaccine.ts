@@ -40,11 +40,8 @@ export class Covid19Vaccine extends Equatable {
 
   static fromJson(json: unknown): Covid19Vaccine {
     const fields = new JsonFields(json, 'Covid19Vaccine');
-    const type = fields.optionalObject('type');
-    const name =
-      type === undefined
-        ? null
-        : (new JsonFields(type, 'Covid19Vaccine', 'type.').optionalString('name') ?? null);
+    const type = fields.optionalFields('type');
+    const name = type?.optionalString('name') ?? null;
     const doses = fields.listOrEmpty('doses', Covid19Dose.fromJson);
     let sameDoses = true;
     if (type !== undefined) {

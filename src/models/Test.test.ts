@@ -1,15 +1,15 @@
-import { format } from 'date-fns';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Test } from './Test';
 import { TestTechnique } from './TestTechnique';
 import {
   damagedDate,
-  expectedLocalText,
+  expectedShown,
   itReadsWholeListsOrFails,
   itReadsWholeRecordsOrFails,
   maybe,
   parseError,
+  shown,
   trailer,
   utcDigits,
   wholeSecondInstant,
@@ -47,8 +47,8 @@ describe('Test.fromJson', () => {
   it('reads a test date as an instant, shown in local time', () => {
     const test = Test.fromJson({ testDate: '2021-03-04T23:30:00Z' });
     expect(test.testDate?.getTime()).toBe(Date.UTC(2021, 2, 4, 23, 30));
-    expect(format(test.testDate!, 'dd/MM/yyyy HH:mm')).toBe(
-      expectedLocalText(test.testDate!, 'dd/MM/yyyy HH:mm', {
+    expect(shown(test.testDate)).toBe(
+      expectedShown(test.testDate, {
         [0]: '04/03/2021 23:30',
         [-60]: '05/03/2021 00:30',
         [-840]: '05/03/2021 13:30',
@@ -219,8 +219,9 @@ describe('text forms', () => {
     const testDate = new Date(Date.UTC(2021, 2, 4, 23, 30));
     const resultDate = new Date(Date.UTC(2021, 2, 5, 9, 15, 30, 250));
     const text = String(new Test({ testDate, resultDate }));
-    const [, written, result] = /^\{testDate: (\S+), .* testResult: (\S+)\}$/.exec(text) ?? [];
-    expect(Date.parse(written!)).toBe(testDate.getTime());
-    expect(Date.parse(result!)).toBe(resultDate.getTime());
+    const [, written = '', result = ''] =
+      /^\{testDate: (\S+), .* testResult: (\S+)\}$/.exec(text) ?? [];
+    expect(Date.parse(written)).toBe(testDate.getTime());
+    expect(Date.parse(result)).toBe(resultDate.getTime());
   });
 });

@@ -14,13 +14,14 @@ function isJsonObject(value: unknown): value is JsonObject {
 export class JsonFields {
   private readonly object: JsonObject;
 
-  /** `path` prefixes the keys named in errors, for objects nested under another key. */
+  /** `path` prefixes the keys named in errors: "type." for the members of the object at "type". */
   constructor(
     json: unknown,
     private readonly record: string,
     private readonly path = '',
   ) {
-    if (!isJsonObject(json)) throw new RecordParseError(record, path === '' ? '$' : path);
+    if (!isJsonObject(json))
+      throw new RecordParseError(record, path === '' ? '$' : path.slice(0, -1));
     this.object = json;
   }
 
@@ -50,6 +51,14 @@ export class JsonFields {
     if (value === undefined || value === null) return undefined;
     if (!isJsonObject(value)) throw this.error(key);
     return value;
+  }
+
+  /** The members of a nested object, named in errors by their path from this record. */
+  optionalFields(key: string): JsonFields | undefined {
+    const object = this.optionalObject(key);
+    return object === undefined
+      ? undefined
+      : new JsonFields(object, this.record, `${this.path}${key}.`);
   }
 
   optionalArray(key: string): readonly unknown[] | undefined {

@@ -15,6 +15,8 @@ const fraction = fc
 const someArray = fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 });
 const someObject = fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 3 });
 const nonObjectElement = fc.oneof(plantedText, fc.integer(), fc.boolean(), someArray);
+const nonTextElement = fc.oneof(fc.integer(), fc.boolean(), someArray, someObject);
+const notArray = fc.oneof(plantedText, fc.integer(), fc.boolean(), someObject);
 
 /** Values of the wrong JSON type for each kind of field (null never: it reads as absent). */
 export const wrong = {
@@ -23,12 +25,9 @@ export const wrong = {
   bool: fc.oneof(plantedText, fc.integer(), someArray, someObject),
   object: fc.oneof(plantedText, fc.integer(), fc.boolean(), someArray),
   /** Not an array, or an array holding a non-object. */
-  listOfObjects: fc.oneof(
-    plantedText,
-    fc.integer(),
-    someObject,
-    fc.array(nonObjectElement, { minLength: 1, maxLength: 3 }),
-  ),
+  listOfObjects: fc.oneof(notArray, fc.array(nonObjectElement, { minLength: 1, maxLength: 3 })),
+  /** Not an array, or an array holding a non-text. */
+  listOfTexts: fc.oneof(notArray, fc.array(nonTextElement, { minLength: 1, maxLength: 3 })),
 };
 
 const DIGITS = '0123456789';
@@ -74,6 +73,12 @@ export function utcDigits(date: Date): string {
 
 /** Text the parsers must ignore after a date's pattern. */
 export const trailer = fc.oneof(fc.constant(''), fc.string({ maxLength: 6 }));
+
+/** "yyyy-MM-ddTHH:mm:ss.000+00:00" of any instant, with something after it now and then. */
+export const recordDateText = fc
+  .tuple(wholeSecondInstant, trailer)
+  .map(([date, rest]) => `${utcDigits(date)}.000+00:00${rest}`);
+export const badRecordDate = damagedDate(recordDateText, () => 29);
 
 /** A field value as generated: a value, or absent as JSON null, or (in `fc.record`) missing. */
 export function maybe<T>(value: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
@@ -125,8 +130,6 @@ function expectNoValueIn(error: RecordParseError, value: unknown): void {
 
 /** Any JSON gives a whole record or a RecordParseError; a damaged key fails, naming that key. */
 export function itReadsWholeRecordsOrFails(parser: RecordParser): void {
-  const keys = Object.keys(parser.wrong);
-
   it('gives a whole record or a RecordParseError for any input', () => {
     fc.assert(
       fc.property(
@@ -142,8 +145,8 @@ export function itReadsWholeRecordsOrFails(parser: RecordParser): void {
 
   it('fails on any damaged key, naming the key but not the value', () => {
     const damage = fc
-      .constantFrom(...keys)
-      .chain((key) => parser.wrong[key]!.map((value) => ({ key, value })));
+      .constantFrom(...Object.entries(parser.wrong))
+      .chain(([key, values]) => values.map((value) => ({ key, value })));
     fc.assert(
       fc.property(parser.valid, damage, (json, { key, value }) => {
         const error = parseError(() => parser.parse({ ...json, [key]: value }));
@@ -181,12 +184,11 @@ export function itReadsWholeListsOrFails<L>(list: ListParser<L>): void {
   it('fails as a whole on one bad element, and on a body that is not an array', () => {
     const damagedElement = fc.oneof(
       nonObjectElement.map((value) => ({ value, nonObject: true })),
-      fc.tuple(element.valid, fc.constantFrom(...Object.keys(element.wrong))).chain(([json, key]) =>
-        element.wrong[key]!.map((value) => ({
-          value: { ...json, [key]: value },
-          nonObject: false,
-        })),
-      ),
+      fc
+        .tuple(element.valid, fc.constantFrom(...Object.entries(element.wrong)))
+        .chain(([json, [key, values]]) =>
+          values.map((value) => ({ value: { ...json, [key]: value }, nonObject: false })),
+        ),
     );
     fc.assert(
       fc.property(validBody, fc.nat(), damagedElement, (body, position, bad) => {
@@ -197,9 +199,12 @@ export function itReadsWholeListsOrFails<L>(list: ListParser<L>): void {
       }),
       { numRuns: 50 },
     );
-    const notArray = fc.jsonValue({ maxDepth: 1 }).filter((v) => v !== null && !Array.isArray(v));
+    // null is left out: where a missing body means no elements, it reads as an empty list.
+    const nonArrayBody = fc
+      .jsonValue({ maxDepth: 1 })
+      .filter((v) => v !== null && !Array.isArray(v));
     fc.assert(
-      fc.property(notArray, (body) => {
+      fc.property(nonArrayBody, (body) => {
         expect(parseError(() => list.parse(body))).toMatchObject({ record: list.record, key: '$' });
       }),
       { numRuns: 30 },
@@ -221,16 +226,23 @@ export function itReadsWholeListsOrFails<L>(list: ListParser<L>): void {
   });
 }
 
+const SHOWN = 'dd/MM/yyyy HH:mm';
+
+/** A date field as the lists show it (date-fns, the date's own fields), undefined when absent. */
+export function shown(date: Date | null | undefined): string | undefined {
+  return date ? format(date, SHOWN) : undefined;
+}
+
 /**
- * What this device should show for an instant: the table's text for the device's offset at that
+ * What this device should show for a local date: the table's text for the device's offset at that
  * instant (minutes west of UTC, as `getTimezoneOffset` gives it), or, in a zone the table does not
  * name, the UTC wall clock shifted by that offset.
  */
-export function expectedLocalText(
-  date: Date,
-  pattern: string,
+export function expectedShown(
+  date: Date | null | undefined,
   byOffset: Readonly<Record<number, string>>,
-): string {
+): string | undefined {
+  if (!date) return undefined;
   const offset = date.getTimezoneOffset();
-  return byOffset[offset] ?? format(new UTCDate(date.getTime() - offset * 60_000), pattern);
+  return byOffset[offset] ?? format(new UTCDate(date.getTime() - offset * 60_000), SHOWN);
 }

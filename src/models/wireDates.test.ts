@@ -1,9 +1,8 @@
 import { UTCDate } from '@date-fns/utc';
-import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { expectedLocalText, trailer, utcDigits, wholeSecondInstant } from './testSupport';
+import { expectedShown, shown, trailer, utcDigits, wholeSecondInstant } from './testSupport';
 import {
   formatRequestDateTime,
   formatUtc,
@@ -73,13 +72,13 @@ describe('parseRecordDate and parseRecordDateUtc', () => {
 
   it('keeps UTC in one and converts to local time in the other', () => {
     const text = '2021-03-05T10:00:00.000+00:00';
-    const local = parseRecordDate(text)!;
-    const kept = parseRecordDateUtc(text)!;
+    const local = parseRecordDate(text);
+    const kept = parseRecordDateUtc(text);
     expect(kept).toBeInstanceOf(UTCDate);
     expect(local).not.toBeInstanceOf(UTCDate);
-    expect(format(kept, 'dd/MM/yyyy HH:mm')).toBe('05/03/2021 10:00');
-    expect(format(local, 'dd/MM/yyyy HH:mm')).toBe(
-      expectedLocalText(local, 'dd/MM/yyyy HH:mm', {
+    expect(shown(kept)).toBe('05/03/2021 10:00');
+    expect(shown(local)).toBe(
+      expectedShown(local, {
         [0]: '05/03/2021 10:00',
         [-60]: '05/03/2021 11:00',
         [-840]: '06/03/2021 00:00',

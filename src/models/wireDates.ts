@@ -54,7 +54,7 @@ function isCalendarDate(year: number, month: number, day: number): boolean {
 
 /** Days from 1970-01-01 to a day of the proleptic Gregorian calendar (month 1–12, any day). */
 function daysFromCivil(year: number, month: number, day: number): number {
-  // Counts years from March so that the leap day ends a year (H. Hinnant's days_from_civil).
+  // Counts years from March so that the leap day ends a year and needs no correction.
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
   const yearOfEra = y - era * 400;
