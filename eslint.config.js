@@ -34,9 +34,14 @@ const features = [
   'settings',
 ];
 
+// Allowed exceptions, by design: the start screen owns the sign-in bloc of login/.
+const allowedFeatureImports = { start: ['login'] };
+
 const featureZones = features.map((feature) => ({
   target: `./src/${feature}`,
-  from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
+  from: features
+    .filter((other) => other !== feature && !(allowedFeatureImports[feature] ?? []).includes(other))
+    .map((other) => `./src/${other}`),
   message: 'A feature never imports another feature; open its screen by route name.',
 }));
 

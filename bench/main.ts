@@ -1,17 +1,18 @@
 /**
- * Performance measurements (`npm run bench`); not part of the tests. Each line gives the median
- * of several runs and the ratio against its baseline measured in the same run.
+ * Performance measurements (`npm run bench`); not part of the tests. Each line gives medians of
+ * interleaved runs and the ratio against its baseline measured in the same run.
  */
+import { gcAvailable } from './measure';
 import { parsingBenchmarks } from './parsing';
 
+if (!gcAvailable) console.log('(run with --expose-gc for steadier numbers)');
 let missed = 0;
-for (const { what, baseline, measured, goal } of parsingBenchmarks()) {
-  const ratio = measured.medianMs / baseline.medianMs;
-  const verdict = ratio <= goal ? 'ok' : 'OVER GOAL';
+for (const { what, baselineMs, measuredMs, goal } of parsingBenchmarks()) {
+  const ratio = measuredMs / baselineMs;
   if (ratio > goal) missed++;
   console.log(
-    `${what}: ${measured.name} ${measured.medianMs.toFixed(2)} ms, ${baseline.name} ` +
-      `${baseline.medianMs.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${goal}) ${verdict}`,
+    `${what}: ${measuredMs.toFixed(2)} ms against ${baselineMs.toFixed(2)} ms, ` +
+      `ratio ${ratio.toFixed(2)} (goal ≤ ${goal}) ${ratio <= goal ? 'ok' : 'OVER GOAL'}`,
   );
 }
 process.exitCode = missed > 0 ? 1 : 0;

@@ -1,21 +1,41 @@
 import { performance } from 'node:perf_hooks';
 
-export interface Measurement {
-  readonly name: string;
-  readonly medianMs: number;
+export interface Comparison {
+  readonly baselineMs: number;
+  readonly measuredMs: number;
 }
 
-/** Median wall time of `run` over `rounds` runs, after a few warm-up runs. */
-export function median(name: string, run: () => unknown, rounds = 25, warmUp = 5): Measurement {
-  let sink: unknown;
-  for (let i = 0; i < warmUp; i++) sink = run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    sink = run();
-    times.push(performance.now() - start);
-  }
-  if (sink === Symbol.for('never')) console.log('');
-  times.sort((a, b) => a - b);
-  return { name, medianMs: times[Math.floor(times.length / 2)] as number };
+const collect = (globalThis as { gc?: () => void }).gc;
+
+function timed(run: () => unknown): number {
+  // A collection before each run keeps one run's garbage from landing in the next one's time.
+  collect?.();
+  const start = performance.now();
+  run();
+  return performance.now() - start;
 }
+
+function medianOf(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+/**
+ * Medians of `baseline` and `measured` over `rounds` interleaved runs, after warm-up runs of both,
+ * so that both see the same machine load.
+ */
+export function compare(baseline: () => unknown, measured: () => unknown, rounds = 31): Comparison {
+  for (let i = 0; i < 5; i++) {
+    baseline();
+    measured();
+  }
+  const baselineTimes: number[] = [];
+  const measuredTimes: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    baselineTimes.push(timed(baseline));
+    measuredTimes.push(timed(measured));
+  }
+  return { baselineMs: medianOf(baselineTimes), measuredMs: medianOf(measuredTimes) };
+}
+
+export const gcAvailable = collect !== undefined;

@@ -1,6 +1,6 @@
 import { Appointments } from '../src/models/Appointments';
 import { Test } from '../src/models/Test';
-import { median } from './measure';
+import { compare } from './measure';
 
 const COUNT = 10_000;
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -39,15 +39,19 @@ export function parsingBenchmarks() {
   const appointments = appointmentsBody();
   return [
     {
-      what: `${COUNT} tests`,
-      baseline: median('JSON.parse', () => JSON.parse(tests)),
-      measured: median('Test.listFromJson', () => Test.listFromJson(JSON.parse(tests))),
+      what: `${COUNT} tests: Test.listFromJson(JSON.parse(body)) against JSON.parse(body)`,
+      ...compare(
+        () => JSON.parse(tests),
+        () => Test.listFromJson(JSON.parse(tests)),
+      ),
       goal: 1.5,
     },
     {
-      what: `${COUNT} appointments`,
-      baseline: median('JSON.parse', () => JSON.parse(appointments)),
-      measured: median('Appointments.fromMap', () => Appointments.fromMap(JSON.parse(appointments))),
+      what: `${COUNT} appointments: Appointments.fromMap(JSON.parse(body)) against JSON.parse(body)`,
+      ...compare(
+        () => JSON.parse(appointments),
+        () => Appointments.fromMap(JSON.parse(appointments)),
+      ),
       goal: 1.5,
     },
   ];

@@ -1,8 +1,10 @@
 import type { UTCDate } from '@date-fns/utc';
 import { Equatable } from '../bloc/equality';
-import { JsonFields } from './jsonFields';
+import { objectOf, optionalDate, optionalString } from './jsonFields';
 import { mapText } from './textForms';
 import { parseRecordDateUtc } from './wireDates';
+
+const RECORD = 'Appointment';
 
 export interface AppointmentFields {
   readonly date?: UTCDate;
@@ -32,14 +34,16 @@ export interface AppointmentJson {
  * The end date does not take part in equality.
  */
 export class Appointment extends Equatable {
-  readonly date: UTCDate | undefined;
-  readonly endDate: UTCDate | undefined;
-  readonly location: string;
-  readonly locationInfo: string;
-  readonly type: string;
-  readonly professional: string;
-  readonly professionalCategory: string;
-  readonly department: string;
+  // Declared, not defined: class fields would first define every property as undefined, which
+  // makes building thousands of records markedly slower. The constructor assigns them all.
+  declare readonly date: UTCDate | undefined;
+  declare readonly endDate: UTCDate | undefined;
+  declare readonly location: string;
+  declare readonly locationInfo: string;
+  declare readonly type: string;
+  declare readonly professional: string;
+  declare readonly professionalCategory: string;
+  declare readonly department: string;
 
   constructor(fields: AppointmentFields = {}) {
     super();
@@ -54,16 +58,16 @@ export class Appointment extends Equatable {
   }
 
   static fromJson(json: unknown): Appointment {
-    const fields = new JsonFields(json, 'Appointment');
+    const object = objectOf(json, RECORD);
     return new Appointment({
-      date: fields.optionalDate('date', parseRecordDateUtc),
-      endDate: fields.optionalDate('endDate', parseRecordDateUtc),
-      location: fields.optionalString('location'),
-      locationInfo: fields.optionalString('locationInfo'),
-      type: fields.optionalString('type'),
-      professional: fields.optionalString('professional'),
-      professionalCategory: fields.optionalString('professionalCategory'),
-      department: fields.optionalString('department'),
+      date: optionalDate(object, 'date', RECORD, parseRecordDateUtc),
+      endDate: optionalDate(object, 'endDate', RECORD, parseRecordDateUtc),
+      location: optionalString(object, 'location', RECORD),
+      locationInfo: optionalString(object, 'locationInfo', RECORD),
+      type: optionalString(object, 'type', RECORD),
+      professional: optionalString(object, 'professional', RECORD),
+      professionalCategory: optionalString(object, 'professionalCategory', RECORD),
+      department: optionalString(object, 'department', RECORD),
     });
   }
 

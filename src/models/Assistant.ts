@@ -1,6 +1,8 @@
 import { Equatable } from '../bloc/equality';
-import { JsonFields } from './jsonFields';
+import { objectOf, optionalString } from './jsonFields';
 import { mapText } from './textForms';
+
+const RECORD = 'Assistant';
 
 export interface AssistantFields {
   readonly name?: string;
@@ -16,9 +18,11 @@ export interface AssistantJson {
 
 /** One professional of the patient's care network. Every field may be absent. */
 export class Assistant extends Equatable {
-  readonly name: string | undefined;
-  readonly type: string | undefined;
-  readonly speciality: string | undefined;
+  // Declared, not defined: class fields would first define every property as undefined, which
+  // makes building thousands of records markedly slower. The constructor assigns them all.
+  declare readonly name: string | undefined;
+  declare readonly type: string | undefined;
+  declare readonly speciality: string | undefined;
 
   constructor(fields: AssistantFields = {}) {
     super();
@@ -28,11 +32,11 @@ export class Assistant extends Equatable {
   }
 
   static fromJson(json: unknown): Assistant {
-    const fields = new JsonFields(json, 'Assistant');
+    const object = objectOf(json, RECORD);
     return new Assistant({
-      name: fields.optionalString('name'),
-      type: fields.optionalString('type'),
-      speciality: fields.optionalString('speciality'),
+      name: optionalString(object, 'name', RECORD),
+      type: optionalString(object, 'type', RECORD),
+      speciality: optionalString(object, 'speciality', RECORD),
     });
   }
 

@@ -1,8 +1,10 @@
 import type { UTCDate } from '@date-fns/utc';
 import { Equatable } from '../bloc/equality';
-import { JsonFields, listOf } from './jsonFields';
+import { listOf, objectOf, optionalDate, optionalInt, optionalString } from './jsonFields';
 import { mapText } from './textForms';
 import { parseRecordDateUtc } from './wireDates';
+
+const RECORD = 'Child';
 
 export interface ChildFields {
   readonly birthDate?: UTCDate;
@@ -29,18 +31,20 @@ export interface ChildJson {
 
 /** One dependant of the signed-in patient. */
 export class Child extends Equatable {
+  // Declared, not defined: class fields would first define every property as undefined, which
+  // makes building thousands of records markedly slower. The constructor assigns them all.
   /** Kept in UTC, like every calendar date the service sends as UTC digits. */
-  readonly birthDate: UTCDate | undefined;
-  readonly relationId: string;
-  readonly firstName: string;
-  readonly lastName: string;
+  declare readonly birthDate: UTCDate | undefined;
+  declare readonly relationId: string;
+  declare readonly firstName: string;
+  declare readonly lastName: string;
   /** A relationship code such as "FILL" or "FILLA". */
-  readonly relationship: string;
+  declare readonly relationship: string;
   /** The dependant's health-card number. */
-  readonly nrt: string;
+  declare readonly nrt: string;
   /** 0 active, 1 error, 2 pending, 3 denied, 4 missing; absent is treated like any non-zero. */
-  readonly status: number | undefined;
-  readonly errorMessage: string | undefined;
+  declare readonly status: number | undefined;
+  declare readonly errorMessage: string | undefined;
 
   constructor(fields: ChildFields = {}) {
     super();
@@ -55,22 +59,22 @@ export class Child extends Equatable {
   }
 
   static fromJson(json: unknown): Child {
-    const fields = new JsonFields(json, 'Child');
+    const object = objectOf(json, RECORD);
     return new Child({
-      birthDate: fields.optionalDate('birthDate', parseRecordDateUtc),
-      relationId: fields.optionalString('relationId'),
-      firstName: fields.optionalString('firstName'),
-      lastName: fields.optionalString('lastName'),
-      relationship: fields.optionalString('relationship'),
-      nrt: fields.optionalString('nrt'),
-      status: fields.optionalInt('status'),
-      errorMessage: fields.optionalString('errorMessage'),
+      birthDate: optionalDate(object, 'birthDate', RECORD, parseRecordDateUtc),
+      relationId: optionalString(object, 'relationId', RECORD),
+      firstName: optionalString(object, 'firstName', RECORD),
+      lastName: optionalString(object, 'lastName', RECORD),
+      relationship: optionalString(object, 'relationship', RECORD),
+      nrt: optionalString(object, 'nrt', RECORD),
+      status: optionalInt(object, 'status', RECORD),
+      errorMessage: optionalString(object, 'errorMessage', RECORD),
     });
   }
 
   /** The dependants body: none when absent (null or undefined), else an array of objects. */
   static listFromJson(body: unknown): Child[] {
-    return body === undefined || body === null ? [] : listOf(body, 'Child', Child.fromJson);
+    return body === undefined || body === null ? [] : listOf(body, RECORD, Child.fromJson);
   }
 
   protected get props(): readonly unknown[] {

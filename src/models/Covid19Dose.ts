@@ -1,7 +1,9 @@
 import { Equatable } from '../bloc/equality';
-import { JsonFields } from './jsonFields';
+import { objectOf, optionalBool, optionalDate, optionalString } from './jsonFields';
 import { mapText } from './textForms';
 import { parseCovidDate } from './wireDates';
+
+const RECORD = 'Covid19Dose';
 
 export interface Covid19DoseFields {
   readonly administrationDate?: Date | null;
@@ -19,13 +21,15 @@ export interface Covid19DoseJson {
 
 /** One dose of a vaccine, given or scheduled. */
 export class Covid19Dose extends Equatable {
+  // Declared, not defined: class fields would first define every property as undefined, which
+  // makes building thousands of records markedly slower. The constructor assigns them all.
   /** When it was given, or for a pending dose when it is scheduled; an instant shown in local time. */
-  readonly administrationDate: Date | null;
+  declare readonly administrationDate: Date | null;
   /** Null counts as not pending. */
-  readonly pending: boolean | null;
-  readonly lot: string | null;
+  declare readonly pending: boolean | null;
+  declare readonly lot: string | null;
   /** Null means the vaccine's own name applies. */
-  readonly name: string | null;
+  declare readonly name: string | null;
 
   constructor(fields: Covid19DoseFields = {}) {
     super();
@@ -36,12 +40,12 @@ export class Covid19Dose extends Equatable {
   }
 
   static fromJson(json: unknown): Covid19Dose {
-    const fields = new JsonFields(json, 'Covid19Dose');
+    const object = objectOf(json, RECORD);
     return new Covid19Dose({
-      administrationDate: fields.optionalDate('administrationDate', parseCovidDate),
-      pending: fields.optionalBool('pending'),
-      lot: fields.optionalString('lot'),
-      name: fields.optionalString('name'),
+      administrationDate: optionalDate(object, 'administrationDate', RECORD, parseCovidDate),
+      pending: optionalBool(object, 'pending', RECORD),
+      lot: optionalString(object, 'lot', RECORD),
+      name: optionalString(object, 'name', RECORD),
     });
   }
 

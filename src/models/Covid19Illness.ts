@@ -1,8 +1,10 @@
 import type { UTCDate } from '@date-fns/utc';
 import { Equatable } from '../bloc/equality';
-import { JsonFields } from './jsonFields';
+import { objectOf, optionalDate, optionalString } from './jsonFields';
 import { mapText } from './textForms';
 import { parseCovidDateUtc } from './wireDates';
+
+const RECORD = 'Covid19Illness';
 
 export interface Covid19IllnessFields {
   readonly startDate?: UTCDate | null;
@@ -21,10 +23,12 @@ export interface Covid19IllnessJson {
  * UTC calendar date. Without an end date the illness is active.
  */
 export class Covid19Illness extends Equatable {
-  readonly startDate: UTCDate | null;
-  readonly endDate: UTCDate | null;
+  // Declared, not defined: class fields would first define every property as undefined, which
+  // makes building thousands of records markedly slower. The constructor assigns them all.
+  declare readonly startDate: UTCDate | null;
+  declare readonly endDate: UTCDate | null;
   /** Carried, but no screen shows it. */
-  readonly description: string;
+  declare readonly description: string;
 
   constructor(fields: Covid19IllnessFields = {}) {
     super();
@@ -34,11 +38,11 @@ export class Covid19Illness extends Equatable {
   }
 
   static fromJson(json: unknown): Covid19Illness {
-    const fields = new JsonFields(json, 'Covid19Illness');
+    const object = objectOf(json, RECORD);
     return new Covid19Illness({
-      startDate: fields.optionalDate('startDate', parseCovidDateUtc),
-      endDate: fields.optionalDate('endDate', parseCovidDateUtc),
-      description: fields.optionalString('description'),
+      startDate: optionalDate(object, 'startDate', RECORD, parseCovidDateUtc),
+      endDate: optionalDate(object, 'endDate', RECORD, parseCovidDateUtc),
+      description: optionalString(object, 'description', RECORD),
     });
   }
 

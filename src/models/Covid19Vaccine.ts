@@ -1,7 +1,9 @@
 import { Equatable } from '../bloc/equality';
 import { Covid19Dose, type Covid19DoseJson } from './Covid19Dose';
-import { JsonFields } from './jsonFields';
+import { listOrEmpty, objectOf, optionalInt, optionalObject, optionalString } from './jsonFields';
 import { mapText } from './textForms';
+
+const RECORD = 'Covid19Vaccine';
 
 export interface Covid19VaccineFields {
   readonly id?: number | null;
@@ -20,15 +22,17 @@ export interface Covid19VaccineJson {
 
 /** One vaccination course with its doses. */
 export class Covid19Vaccine extends Equatable {
-  readonly id: number | null;
+  // Declared, not defined: class fields would first define every property as undefined, which
+  // makes building thousands of records markedly slower. The constructor assigns them all.
+  declare readonly id: number | null;
   /** The name of the vaccine type; null when the service sent no type. */
-  readonly name: string | null;
-  readonly doses: readonly Covid19Dose[];
+  declare readonly name: string | null;
+  declare readonly doses: readonly Covid19Dose[];
   /**
    * Whether every named dose carries the type's name, so the card header may show the vaccine's
    * own name. True without a type or without doses; doses without a name never make it false.
    */
-  readonly sameDoses: boolean;
+  declare readonly sameDoses: boolean;
 
   constructor(fields: Covid19VaccineFields) {
     super();
@@ -39,10 +43,10 @@ export class Covid19Vaccine extends Equatable {
   }
 
   static fromJson(json: unknown): Covid19Vaccine {
-    const fields = new JsonFields(json, 'Covid19Vaccine');
-    const type = fields.optionalFields('type');
-    const name = type?.optionalString('name') ?? null;
-    const doses = fields.listOrEmpty('doses', Covid19Dose.fromJson);
+    const object = objectOf(json, RECORD);
+    const type = optionalObject(object, 'type', RECORD);
+    const name = type ? (optionalString(type, 'name', RECORD, 'type.name') ?? null) : null;
+    const doses = listOrEmpty(object, 'doses', RECORD, Covid19Dose.fromJson);
     let sameDoses = true;
     if (type !== undefined) {
       for (const dose of doses) {
@@ -50,7 +54,8 @@ export class Covid19Vaccine extends Equatable {
         if (dose.name !== null) sameDoses = sameDoses && dose.name === name;
       }
     }
-    return new Covid19Vaccine({ id: fields.optionalInt('id'), name, doses, sameDoses });
+    const id = optionalInt(object, 'id', RECORD);
+    return new Covid19Vaccine({ id, name, doses, sameDoses });
   }
 
   protected get props(): readonly unknown[] {

@@ -1,6 +1,8 @@
 import { Equatable } from '../bloc/equality';
-import { JsonFields } from './jsonFields';
+import { objectOf, optionalString } from './jsonFields';
 import { mapText } from './textForms';
+
+const RECORD = 'GreenCertificate';
 
 export interface GreenCertificateFields {
   readonly id?: string | null;
@@ -17,12 +19,14 @@ export interface GreenCertificateJson {
 
 /** One COVID certificate with a ready-made image of its QR code. */
 export class GreenCertificate extends Equatable {
+  // Declared, not defined: class fields would first define every property as undefined, which
+  // makes building thousands of records markedly slower. The constructor assigns them all.
   /** Shown to the user and used as the file name when the certificate is saved. */
-  readonly id: string | null;
+  declare readonly id: string | null;
   /** Short code of the kind of certificate, a suffix of its translation key. */
-  readonly type: string | null;
+  declare readonly type: string | null;
   /** Base64 (standard alphabet) of the QR code image. */
-  readonly content: string | null;
+  declare readonly content: string | null;
 
   constructor(fields: GreenCertificateFields = {}) {
     super();
@@ -32,11 +36,11 @@ export class GreenCertificate extends Equatable {
   }
 
   static fromJson(json: unknown): GreenCertificate {
-    const fields = new JsonFields(json, 'GreenCertificate');
+    const object = objectOf(json, RECORD);
     return new GreenCertificate({
-      id: fields.optionalString('internalCode'),
-      type: fields.optionalString('type'),
-      content: fields.optionalString('base64Content'),
+      id: optionalString(object, 'internalCode', RECORD),
+      type: optionalString(object, 'type', RECORD),
+      content: optionalString(object, 'base64Content', RECORD),
     });
   }
 

@@ -1,8 +1,10 @@
 import { Equatable } from '../bloc/equality';
 import { RecordParseError } from './RecordParseError';
-import { JsonFields } from './jsonFields';
+import { objectOf, optionalArray, optionalDate, optionalString } from './jsonFields';
 import { mapText } from './textForms';
 import { parseRecordDate } from './wireDates';
+
+const RECORD = 'MedicalReport';
 
 export interface MedicalReportFields {
   readonly internalCode?: string;
@@ -27,15 +29,17 @@ export interface MedicalReportJson {
  * a single document fetched by its reference carries it.
  */
 export class MedicalReport extends Equatable {
-  readonly internalCode: string | undefined;
-  readonly name: string | undefined;
+  // Declared, not defined: class fields would first define every property as undefined, which
+  // makes building thousands of records markedly slower. The constructor assigns them all.
+  declare readonly internalCode: string | undefined;
+  declare readonly name: string | undefined;
   /** An instant; formatting shows device-local time. */
-  readonly date: Date | undefined;
+  declare readonly date: Date | undefined;
   /** Base64 of the document bytes. */
-  readonly content: string | undefined;
-  readonly documentReference: string | undefined;
+  declare readonly content: string | undefined;
+  declare readonly documentReference: string | undefined;
   /** The first of the service's categories; the others are not used anywhere. */
-  readonly category: string | undefined;
+  declare readonly category: string | undefined;
 
   constructor(fields: MedicalReportFields = {}) {
     super();
@@ -48,19 +52,19 @@ export class MedicalReport extends Equatable {
   }
 
   static fromJson(json: unknown): MedicalReport {
-    const fields = new JsonFields(json, 'MedicalReport');
-    const categories = fields.optionalArray('categories') ?? [];
+    const object = objectOf(json, RECORD);
+    const categories = optionalArray(object, 'categories', RECORD) ?? [];
     // Every category must be text even though only the first is kept: a list holding something
     // else is not the format this code was written for.
     if (!categories.every((category) => typeof category === 'string')) {
-      throw new RecordParseError('MedicalReport', 'categories');
+      throw new RecordParseError(RECORD, 'categories');
     }
     return new MedicalReport({
-      internalCode: fields.optionalString('internalCode'),
-      name: fields.optionalString('name'),
-      date: fields.optionalDate('date', parseRecordDate),
-      content: fields.optionalString('base64Content'),
-      documentReference: fields.optionalString('documentReference'),
+      internalCode: optionalString(object, 'internalCode', RECORD),
+      name: optionalString(object, 'name', RECORD),
+      date: optionalDate(object, 'date', RECORD, parseRecordDate),
+      content: optionalString(object, 'base64Content', RECORD),
+      documentReference: optionalString(object, 'documentReference', RECORD),
       category: categories[0] as string | undefined,
     });
   }

@@ -1,8 +1,17 @@
 import { Equatable } from '../bloc/equality';
-import { JsonFields, listOf } from './jsonFields';
+import {
+  listOf,
+  objectOf,
+  optionalDate,
+  optionalInt,
+  optionalObject,
+  optionalString,
+} from './jsonFields';
 import { mapText } from './textForms';
 import { TestTechnique, type TestTechniqueJson } from './TestTechnique';
 import { parseTestDate } from './wireDates';
+
+const RECORD = 'Test';
 
 export interface TestFields {
   readonly id?: number;
@@ -25,15 +34,17 @@ export interface TestJson {
 
 /** One diagnostic test of the patient with its result. Every field may be absent. */
 export class Test extends Equatable {
-  readonly id: number | undefined;
-  readonly type: string | undefined;
+  // Declared, not defined: class fields would first define every property as undefined, which
+  // makes building thousands of records markedly slower. The constructor assigns them all.
+  declare readonly id: number | undefined;
+  declare readonly type: string | undefined;
   /** An instant; formatting shows device-local time. */
-  readonly testDate: Date | undefined;
+  declare readonly testDate: Date | undefined;
   /** An instant; formatting shows device-local time. */
-  readonly resultDate: Date | undefined;
+  declare readonly resultDate: Date | undefined;
   /** "POSITIVE", "NEGATIVE", "PENDING" or "INCONCLUSIVE". */
-  readonly result: string | undefined;
-  readonly technique: TestTechnique | undefined;
+  declare readonly result: string | undefined;
+  declare readonly technique: TestTechnique | undefined;
 
   constructor(fields: TestFields = {}) {
     super();
@@ -46,21 +57,21 @@ export class Test extends Equatable {
   }
 
   static fromJson(json: unknown): Test {
-    const fields = new JsonFields(json, 'Test');
-    const technique = fields.optionalObject('technique');
+    const object = objectOf(json, RECORD);
+    const technique = optionalObject(object, 'technique', RECORD);
     return new Test({
-      id: fields.optionalInt('id'),
-      type: fields.optionalString('type'),
-      testDate: fields.optionalDate('testDate', parseTestDate),
-      resultDate: fields.optionalDate('resultDate', parseTestDate),
-      result: fields.optionalString('result'),
+      id: optionalInt(object, 'id', RECORD),
+      type: optionalString(object, 'type', RECORD),
+      testDate: optionalDate(object, 'testDate', RECORD, parseTestDate),
+      resultDate: optionalDate(object, 'resultDate', RECORD, parseTestDate),
+      result: optionalString(object, 'result', RECORD),
       technique: technique && TestTechnique.fromJson(technique),
     });
   }
 
   /** The service's list of tests: an array of test objects, read whole or not at all. */
   static listFromJson(body: unknown): Test[] {
-    return listOf(body, 'Test', Test.fromJson);
+    return listOf(body, RECORD, Test.fromJson);
   }
 
   protected get props(): readonly unknown[] {

@@ -1,5 +1,7 @@
 import { Equatable, hashOf } from '../bloc/equality';
-import { JsonFields } from './jsonFields';
+import { objectOf, optionalInt, optionalString } from './jsonFields';
+
+const RECORD = 'TestTechnique';
 
 export interface TestTechniqueFields {
   readonly id?: number;
@@ -15,9 +17,11 @@ export interface TestTechniqueJson {
 
 /** How a test was performed. Every field may be absent. */
 export class TestTechnique extends Equatable {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly type: string | undefined;
+  // Declared, not defined: class fields would first define every property as undefined, which
+  // makes building thousands of records markedly slower. The constructor assigns them all.
+  declare readonly id: number | undefined;
+  declare readonly name: string | undefined;
+  declare readonly type: string | undefined;
 
   constructor(fields: TestTechniqueFields = {}) {
     super();
@@ -27,11 +31,11 @@ export class TestTechnique extends Equatable {
   }
 
   static fromJson(json: unknown): TestTechnique {
-    const fields = new JsonFields(json, 'TestTechnique');
+    const object = objectOf(json, RECORD);
     return new TestTechnique({
-      id: fields.optionalInt('id'),
-      name: fields.optionalString('name'),
-      type: fields.optionalString('type'),
+      id: optionalInt(object, 'id', RECORD),
+      name: optionalString(object, 'name', RECORD),
+      type: optionalString(object, 'type', RECORD),
     });
   }
 

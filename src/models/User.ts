@@ -1,8 +1,10 @@
 import { Equatable } from '../bloc/equality';
 import { Assistant } from './Assistant';
-import { JsonFields } from './jsonFields';
+import { listOrEmpty, objectOf, optionalDate, optionalInt, optionalString } from './jsonFields';
 import { mapText } from './textForms';
 import { parseBirthDay } from './wireDates';
+
+const RECORD = 'User';
 
 export interface UserFields {
   readonly id?: number;
@@ -34,18 +36,20 @@ export class User extends Equatable {
   /** Stands for no person while signed out or before the first status. */
   static readonly empty: User = new User({ id: -1 });
 
-  readonly id: number | undefined;
+  // Declared, not defined: class fields would first define every property as undefined, which
+  // makes building thousands of records markedly slower. The constructor assigns them all.
+  declare readonly id: number | undefined;
   /** "WOMAN" is the value the home app bar tests for. */
-  readonly sex: string | undefined;
+  declare readonly sex: string | undefined;
   /** The given name. */
-  readonly name: string | undefined;
+  declare readonly name: string | undefined;
   /** The family name, possibly several words. */
-  readonly lastName: string | undefined;
-  readonly email: string | undefined;
+  declare readonly lastName: string | undefined;
+  declare readonly email: string | undefined;
   /** A calendar day, at local midnight. */
-  readonly birthDate: Date | undefined;
+  declare readonly birthDate: Date | undefined;
   /** The care network, in the order the service sent it. */
-  readonly assistants: readonly Assistant[];
+  declare readonly assistants: readonly Assistant[];
 
   constructor(fields: UserFields = {}) {
     super();
@@ -59,15 +63,15 @@ export class User extends Equatable {
   }
 
   static fromJson(json: unknown): User {
-    const fields = new JsonFields(json, 'User');
+    const object = objectOf(json, RECORD);
     return new User({
-      id: fields.optionalInt('patientId'),
-      sex: fields.optionalString('sex'),
-      name: fields.optionalString('firstName'),
-      lastName: fields.optionalString('lastName'),
-      email: fields.optionalString('email'),
-      birthDate: fields.optionalDate('birthDay', parseBirthDay),
-      assistants: fields.listOrEmpty('assistants', Assistant.fromJson),
+      id: optionalInt(object, 'patientId', RECORD),
+      sex: optionalString(object, 'sex', RECORD),
+      name: optionalString(object, 'firstName', RECORD),
+      lastName: optionalString(object, 'lastName', RECORD),
+      email: optionalString(object, 'email', RECORD),
+      birthDate: optionalDate(object, 'birthDay', RECORD, parseBirthDay),
+      assistants: listOrEmpty(object, 'assistants', RECORD, Assistant.fromJson),
     });
   }
 

@@ -1,8 +1,11 @@
 import type { Biometrics } from './biometrics';
 import type { CertificatePinning } from './certificatePinning';
+import type { Device } from './device';
 import type { HttpTransport } from './httpTransport';
 import type { PreferenceBackend } from './preferences';
 import type { SecureStore } from './secureStore';
+import type { UrlLauncher } from './urlLauncher';
+import type { WebViewFactory } from './webView';
 
 /** The adapters of the platform the app runs on, chosen once at start-up. */
 export interface PlatformServices {
@@ -12,6 +15,9 @@ export interface PlatformServices {
   readonly preferences: PreferenceBackend;
   readonly secureStore: SecureStore;
   readonly biometrics: Biometrics;
+  readonly device: Device;
+  readonly urlLauncher: UrlLauncher;
+  readonly webView: WebViewFactory;
 }
 
 let installed: PlatformServices | undefined;

@@ -274,6 +274,20 @@ export class UserRepository {
     return optionalText(await this.api.loadNRTRaw(), 'Nrt', 'nrt');
   }
 
+  /**
+   * Exchanges the current sign-in for a long-lived token. On success the token becomes the
+   * current one through `changeToken` (the profile reloads in the background) and is written to
+   * the secure store; neither is waited for, so the very next request already carries it.
+   */
+  async loadLongToken(changeToken: (token: string) => Promise<void>): Promise<string | undefined> {
+    const token = optionalText(await this.api.loadLongToken(), 'LongToken', 'jwt');
+    if (token === undefined) return undefined;
+    const switching = changeToken(token);
+    void switching.catch(() => undefined);
+    void this.setLongToken(token).catch(() => console.warn('Could not store the long token'));
+    return token;
+  }
+
   loadAppVersionFile(): Promise<unknown> {
     return this.api.loadAppVersionFile();
   }

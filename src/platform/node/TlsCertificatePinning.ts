@@ -14,7 +14,12 @@ export class TlsCertificatePinning implements CertificatePinning {
     this.timeoutMs = timeoutMs;
   }
 
-  async check(baseUrl: string, fingerprints: readonly string[]): Promise<boolean> {
+  /** The headers are not needed: no HTTP request is made, only the TLS handshake. */
+  async check(
+    baseUrl: string,
+    fingerprints: readonly string[],
+    _headers?: Readonly<Record<string, string>>,
+  ): Promise<boolean> {
     const presented = await this.peerFingerprint(new URL(baseUrl));
     return fingerprints.some((pin) => normaliseFingerprint(pin) === presented);
   }

@@ -1,0 +1,111 @@
+import { createContext, useContext, useSyncExternalStore, type CSSProperties } from 'react';
+import type { Navigator, Route } from './Navigator';
+import './navigator.css';
+
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+const RouteContext = createContext<Route | undefined>(undefined);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is used outside the navigator view');
+  return navigator;
+}
+
+/** The route this view belongs to. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute is used outside a route');
+  return route;
+}
+
+/** Whether the route of this view can be closed: another route lies beneath it. */
+export function useCanPop(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  return routes.findIndex((candidate) => candidate.key === route.key) > 0;
+}
+
+/** The routes drawn now: the top one and, under dialogs, the routes down to the first page. */
+function visibleKeys(routes: readonly Route[]): Set<number> {
+  const visible = new Set<number>();
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i] as Route;
+    visible.add(route.key);
+    if (route.kind === 'page' || route.kind === 'fullscreenDialog') break;
+  }
+  return visible;
+}
+
+/**
+ * Draws the stack: every route stays mounted (so a screen keeps its state beneath another), only
+ * the visible ones are shown, and everything beneath the top route is inert.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const visible = visibleKeys(routes);
+  const topKey = routes.at(-1)?.key;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-stack">
+        {routes.map((route) => (
+          <RouteLayer
+            key={route.key}
+            navigator={navigator}
+            route={route}
+            visible={visible.has(route.key)}
+            active={route.key === topKey}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteLayer({
+  navigator,
+  route,
+  visible,
+  active,
+}: {
+  navigator: Navigator;
+  route: Route;
+  visible: boolean;
+  active: boolean;
+}) {
+  const style = { '--transition-ms': `${route.transitionMs}ms` } as CSSProperties;
+  const floating = route.kind === 'dialog' || route.kind === 'bottomSheet';
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className={`nav-layer nav-${route.kind} nav-enter-${route.transition}`}
+        data-route={route.name}
+        style={style}
+        hidden={!visible}
+        inert={!active}
+        aria-hidden={!active}
+      >
+        {floating ? (
+          <>
+            <div
+              className="nav-barrier"
+              data-testid="dialog-barrier"
+              onClick={() => {
+                if (route.barrierDismissible) navigator.removeRoute(route);
+              }}
+            />
+            <div
+              className={route.kind === 'dialog' ? 'nav-dialog-box' : 'nav-sheet-box'}
+              role="dialog"
+              aria-modal="true"
+            >
+              {route.build()}
+            </div>
+          </>
+        ) : (
+          route.build()
+        )}
+      </div>
+    </RouteContext.Provider>
+  );
+}

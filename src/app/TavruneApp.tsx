@@ -1,0 +1,82 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import i18next from 'i18next';
+import { Toaster } from 'sonner';
+import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
+import type { AuthenticationState } from '../authentication/bloc/AuthenticationState';
+import { BlocProvider, useBlocListener, useCreateBloc } from '../bloc/react';
+import { platformServices } from '../platform/platformServices';
+import type { AuthenticationRepository } from '../repository/AuthenticationRepository';
+import type { UserRepository } from '../repository/UserRepository';
+import { LanguageUtils } from '../utils/LanguageUtils';
+import { appLocale } from './appLocale';
+import { AuthenticationRepositoryContext } from './authenticationContext';
+import { useBackButton } from './backButton';
+import { Navigator, navigatorKey } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { buildRoute } from './routes';
+import { installTestHandle } from './testHandle';
+
+export interface TavruneAppProps {
+  readonly authenticationRepository: AuthenticationRepository;
+  readonly userRepository: UserRepository;
+  /** The language code read at start-up. */
+  readonly startupLanguage: string;
+}
+
+/** The root: the repositories and the app-wide authentication state around the application view. */
+export function TavruneApp({
+  authenticationRepository,
+  userRepository,
+  startupLanguage,
+}: TavruneAppProps) {
+  useEffect(() => {
+    platformServices().device.setFullScreen(false);
+  }, []);
+  const bloc = useCreateBloc(
+    () => new AuthenticationBloc(authenticationRepository, userRepository),
+  );
+  return (
+    <I18nextProvider i18n={i18next}>
+      <AuthenticationRepositoryContext.Provider value={authenticationRepository}>
+        <BlocProvider bloc={bloc}>
+          <AppView bloc={bloc} startupLanguage={startupLanguage} />
+        </BlocProvider>
+      </AuthenticationRepositoryContext.Provider>
+    </I18nextProvider>
+  );
+}
+
+function AppView({ bloc, startupLanguage }: { bloc: AuthenticationBloc; startupLanguage: string }) {
+  const [navigator] = useState(() => {
+    const created = new Navigator(buildRoute);
+    navigatorKey.current = created;
+    void created.pushNamed('/');
+    return created;
+  });
+  const chosen = useSyncExternalStore(appLocale.subscribe, appLocale.getSnapshot);
+  const locale = chosen ?? LanguageUtils.getLocaleFromCode(startupLanguage);
+  const tag = LanguageUtils.tagOf(locale);
+
+  useEffect(() => {
+    document.documentElement.lang = tag;
+  }, [tag]);
+  useEffect(() => installTestHandle(navigator), [navigator]);
+  useBackButton(navigator);
+
+  // Every page is under this listener: a new authentication state moves the whole app.
+  useBlocListener<AuthenticationState>(bloc, (state) => {
+    if (state.status === 'authenticated') {
+      void navigator.pushNamedAndRemoveUntil('/your_process', () => false);
+    } else if (state.status === 'unauthenticated') {
+      void navigator.pushNamedAndRemoveUntil('/start_screen', () => false);
+    }
+  });
+
+  return (
+    <>
+      <NavigatorView navigator={navigator} />
+      <Toaster position="bottom-center" />
+    </>
+  );
+}

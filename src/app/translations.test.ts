@@ -1,0 +1,137 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { LANGUAGE_CODES, type LanguageCode } from './i18n';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+/** Dotted key → value, for every leaf of a nested translation file. */
+function flatten(
+  node: unknown,
+  prefix = '',
+  out = new Map<string, unknown>(),
+): Map<string, unknown> {
+  if (typeof node === 'object' && node !== null && !Array.isArray(node)) {
+    for (const [name, child] of Object.entries(node)) {
+      flatten(child, prefix === '' ? name : `${prefix}.${name}`, out);
+    }
+  } else {
+    out.set(prefix, node);
+  }
+  return out;
+}
+
+const files = Object.fromEntries(
+  LANGUAGE_CODES.map((code) => {
+    const text = readFileSync(join(root, 'public/assets/i18n', `${code}.json`), 'utf8');
+    return [code, flatten(JSON.parse(text))];
+  }),
+) as Record<LanguageCode, Map<string, unknown>>;
+const ca = files.ca;
+const en = files.en;
+
+const placeholders = (text: unknown) =>
+  typeof text === 'string' ? (text.match(/\{[a-zA-Z]+\}|%\d/g) ?? []).sort() : [];
+
+describe('the translation files', () => {
+  it.each(LANGUAGE_CODES)('%s.json has exactly the keys of ca.json', (code) => {
+    expect([...files[code].keys()].sort()).toEqual([...ca.keys()].sort());
+  });
+
+  it.each(LANGUAGE_CODES)(
+    'every value of %s.json is a non-empty text other than its key',
+    (code) => {
+      const bad = [...files[code]]
+        .filter(([key, text]) => typeof text !== 'string' || text.trim() === '' || text === key)
+        .map(([key]) => key);
+      expect(bad).toEqual([]);
+    },
+  );
+
+  it.each(LANGUAGE_CODES)('%s.json keeps the placeholders of ca.json', (code) => {
+    const differing = [...ca.keys()].filter(
+      (key) => placeholders(files[code].get(key)).join() !== placeholders(ca.get(key)).join(),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  // The app replaces these in the text, so a text without them loses the value.
+  it.each([
+    ['your_process.title', ['{name}']],
+    ['your_process.title_woman', ['{name}']],
+    ['start.disclaimer', ['{privacy}', '{terms}']],
+  ])('%s carries %j', (key, expected) => {
+    expect(placeholders(ca.get(key))).toEqual([...expected].sort());
+  });
+});
+
+describe('the keys the app looks up', () => {
+  const KEY = String.raw`['"]([a-z0-9_]+\.[a-zA-Z0-9_.]+)['"]`;
+  const KEY_USES = [
+    new RegExp(String.raw`\b(?:t|translate)\(\s*${KEY}`, 'g'),
+    new RegExp(String.raw`\b(?:textKey|titleKey|labelKey)\s*[:=]\s*\{?\s*${KEY}`, 'g'),
+  ];
+  const sources = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\./.test(file),
+  );
+
+  it('every literal key in the code exists', () => {
+    const uses = sources.flatMap((file) => {
+      const code = readFileSync(join(root, 'src', file), 'utf8');
+      return KEY_USES.flatMap((pattern) =>
+        [...code.matchAll(pattern)].map((m) => ({ key: m[1] ?? '', file })),
+      );
+    });
+    expect(uses.length).toBeGreaterThan(0);
+    expect(uses.filter(({ key }) => !ca.has(key))).toEqual([]);
+  });
+
+  // Keys built at run time from values of the service, which no scan of the code can see.
+  const composed: readonly (readonly [
+    prefix: string,
+    wireValues: readonly string[],
+    lowerCase: boolean,
+  ])[] = [
+    ['your_results.', ['POSITIVE', 'NEGATIVE', 'PENDING', 'INCONCLUSIVE'], true],
+    ['network.', ['REFERENCE', 'CENTER', 'SPECIALIST'], true],
+    ['children.', ['FILLA', 'FILL'], true],
+    ['green_certificate.', ['vaccination', 'recovery', 'test'], false],
+  ];
+  it.each(
+    composed.flatMap(([prefix, values, lowerCase]) =>
+      values.map((value) => prefix + (lowerCase ? value.toLowerCase() : value)),
+    ),
+  )('composed key %s exists', (key) => {
+    expect(ca.has(key)).toBe(true);
+  });
+});
+
+describe('untranslated texts', () => {
+  /** Keys whose text is rightly the same as in English: names no language translates. */
+  const SAME_AS_ENGLISH = new Set([
+    'common.lang_cat', // each language named in its own language, in every file
+    'common.lang_cast',
+    'common.lang_eng',
+    'common.lang_french',
+    'splash.title', // the brand
+    'covid.title', // the disease's name
+    'your_process.covid',
+    'common.info', // words spelt alike in French and English
+    'covid_vaccine.doses',
+  ]);
+
+  it.each(LANGUAGE_CODES.filter((code) => code !== 'en'))(
+    'no %s text is the English one',
+    (code) => {
+      const english = [...files[code]]
+        .filter(([key, text]) => text === en.get(key) && !SAME_AS_ENGLISH.has(key))
+        .map(([key]) => key);
+      expect(english).toEqual([]);
+    },
+  );
+
+  it('the allow-list names only existing keys', () => {
+    expect([...SAME_AS_ENGLISH].filter((key) => !en.has(key))).toEqual([]);
+  });
+});

@@ -1,0 +1,25 @@
+import './AppRaisedButton.css';
+
+export interface AppRaisedButtonProps {
+  readonly onPressed: () => void;
+  readonly text: string;
+  /** Label size in CSS pixels. */
+  readonly fontSize?: number;
+  /** Absent means enabled; false shows the disabled look and ignores taps. */
+  readonly enabled?: boolean;
+}
+
+/** The primary button: full width, 60 high, brand-filled, bold white label. */
+export function AppRaisedButton({ onPressed, text, fontSize = 18, enabled }: AppRaisedButtonProps) {
+  return (
+    <button
+      type="button"
+      className="app-raised-button"
+      style={{ fontSize: `${fontSize}px` }}
+      disabled={enabled === false}
+      onClick={onPressed}
+    >
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,112 @@
+import { useState, type KeyboardEvent } from 'react';
+import Picker from 'react-mobile-picker';
+import { useNavigator, useRoute } from '../app/NavigatorView';
+import { useDialogSemantics } from '../utils/useDialogSemantics';
+import { DateWheels, type WheelColumn, type WheelMoment } from './dateWheels';
+import './DatePickerSheet.css';
+
+// The picker speaks Spanish whatever the interface language, its own buttons and wheel names too.
+const TEXTS = { cancel: 'Cancelar', confirm: 'Aceptar' };
+const COLUMN_NAMES: Record<WheelColumn, string> = {
+  day: 'Día',
+  month: 'Mes',
+  year: 'Año',
+  hour: 'Hora',
+  minute: 'Minuto',
+};
+const DATE_COLUMNS: readonly WheelColumn[] = ['day', 'month', 'year'];
+const DATE_TIME_COLUMNS: readonly WheelColumn[] = ['day', 'month', 'year', 'hour', 'minute'];
+
+const ITEM_HEIGHT = 40;
+const WHEEL_HEIGHT = ITEM_HEIGHT * 5;
+
+export interface DatePickerSheetProps {
+  readonly dateOnly: boolean;
+  /** Names the sheet for assistive technology. */
+  readonly title: string;
+}
+
+/**
+ * The wheel picker of a date field, shown in a bottom-sheet route. Its route is popped with the
+ * picked moment as a Date on confirm, with nothing on cancel.
+ */
+export function DatePickerSheet({ dateOnly, title }: DatePickerSheetProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [limits] = useState(() => DateWheels.limits(dateOnly, new Date()));
+  const [moment, setMoment] = useState(() => DateWheels.start(dateOnly, new Date(), limits));
+  const cancel = () => navigator.removeRoute(route);
+  const confirm = () => navigator.removeRoute(route, DateWheels.toDate(moment));
+  const { ref, titleId } = useDialogSemantics<HTMLDivElement>(cancel);
+
+  const options = DateWheels.options(moment, limits);
+  const columns = dateOnly ? DATE_COLUMNS : DATE_TIME_COLUMNS;
+  const change = (value: WheelMoment) => setMoment(DateWheels.clamp(value, limits));
+
+  const onColumnKey = (column: WheelColumn) => (event: KeyboardEvent<HTMLDivElement>) => {
+    const values = options[column];
+    const index = values.indexOf(moment[column]);
+    const target =
+      event.key === 'ArrowDown'
+        ? index + 1
+        : event.key === 'ArrowUp'
+          ? index - 1
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? values.length - 1
+              : undefined;
+    if (target === undefined) return;
+    event.preventDefault();
+    const value = values[Math.min(Math.max(target, 0), values.length - 1)];
+    if (value !== undefined) change({ ...moment, [column]: value });
+  };
+
+  return (
+    <div ref={ref} className="date-picker-sheet">
+      <h2 id={titleId} className="visually-hidden">
+        {title}
+      </h2>
+      <div className="date-picker-sheet-header">
+        <button type="button" className="date-picker-sheet-button" onClick={cancel}>
+          {TEXTS.cancel}
+        </button>
+        <button type="button" className="date-picker-sheet-button" onClick={confirm}>
+          {TEXTS.confirm}
+        </button>
+      </div>
+      <Picker
+        className="date-picker-sheet-wheels"
+        value={moment}
+        onChange={change}
+        height={WHEEL_HEIGHT}
+        itemHeight={ITEM_HEIGHT}
+        wheelMode="natural"
+      >
+        {columns.map((column) => (
+          <Picker.Column
+            key={column}
+            name={column}
+            className={`date-picker-sheet-column date-picker-sheet-${column}`}
+            role="listbox"
+            aria-label={COLUMN_NAMES[column]}
+            tabIndex={0}
+            onKeyDown={onColumnKey(column)}
+          >
+            {options[column].map((value) => (
+              <Picker.Item
+                key={value}
+                value={value}
+                role="option"
+                aria-selected={moment[column] === value}
+                className="date-picker-sheet-item"
+              >
+                {DateWheels.label(column, value, moment, !dateOnly)}
+              </Picker.Item>
+            ))}
+          </Picker.Column>
+        ))}
+      </Picker>
+    </div>
+  );
+}

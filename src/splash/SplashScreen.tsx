@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { AppName } from '../app/AppName';
+import { useNavigator, useRoute } from '../app/NavigatorView';
+import { platformServices } from '../platform/platformServices';
+import './SplashScreen.css';
+
+export const SPLASH_MS = 3000;
+
+/**
+ * The first screen of every start. The first authentication status normally replaces it after
+ * about a second; if none comes, it hands over to the start screen itself.
+ */
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  useEffect(() => {
+    const { device } = platformServices();
+    device.setFullScreen(true);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The timer starts once the first frame is on screen.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        device.setFullScreen(false);
+        if (navigator.top?.key === route.key) {
+          void navigator.pushReplacementNamed('/start_screen', undefined, undefined, {
+            transition: 'slide',
+            transitionMs: 600,
+          });
+        }
+      }, SPLASH_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [navigator, route]);
+
+  return (
+    <main className="splash" aria-busy="true">
+      <AppName titleSize={40} />
+    </main>
+  );
+}

@@ -1,0 +1,272 @@
+import { act, cleanup, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import i18next from 'i18next';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocale } from '../app/appLocale';
+import { MemorySecureStore } from '../platform/browser/MemorySecureStore';
+import { FakeBiometrics } from '../platform/fakes/FakeBiometrics';
+import { FakePreferenceBackend } from '../platform/fakes/FakePreferenceBackend';
+import { PreferenceStore } from '../platform/preferences';
+import { ApiProvider } from '../repository/ApiProvider';
+import { PREF_SELECTED_LANGUAGE, UserRepository } from '../repository/UserRepository';
+import { FakeErrorDialogs } from '../testing/fakeErrorDialogs';
+import { AlertUtils } from './AlertUtils';
+import { initTestTranslations, renderWithNavigator } from './renderWithNavigator';
+
+function userRepository() {
+  const backend = new FakePreferenceBackend({ [PREF_SELECTED_LANGUAGE]: '"ca"' });
+  const api = new ApiProvider({
+    settings: {
+      apiBaseUrl: 'http://127.0.0.1:9/api',
+      pinnedCertificateFingerprints: ['', ''],
+      appVersionUrl: 'http://127.0.0.1:9/appversion',
+      buildKind: 'sandbox',
+    },
+    transport: { send: () => Promise.reject(new Error('no network in this test')) },
+    certificatePinning: undefined,
+    dialogs: new FakeErrorDialogs(),
+  });
+  const repository = new UserRepository({
+    api,
+    preferences: new PreferenceStore(backend),
+    secureStore: new MemorySecureStore(),
+    biometrics: new FakeBiometrics(),
+  });
+  return { repository, backend };
+}
+
+function setup() {
+  const harness = renderWithNavigator('/home');
+  const { repository, backend } = userRepository();
+  const alerts = new AlertUtils(repository);
+  /** Opens a dialog inside act; `closed` tells whether its promise has settled. */
+  const open = (show: (alerts: AlertUtils) => Promise<void>) => {
+    const state = { closed: false };
+    act(() => {
+      void show(alerts).then(() => {
+        state.closed = true;
+      });
+    });
+    return state;
+  };
+  return { ...harness, alerts, backend, open, user: userEvent.setup() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const buttonNames = () =>
+  within(screen.getByRole('dialog'))
+    .getAllByRole('button')
+    .map((button) => button.textContent);
+
+beforeEach(async () => {
+  await initTestTranslations('ca');
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+type Show = (alerts: AlertUtils) => Promise<void>;
+const noop = () => {};
+
+const dialogs: Array<{
+  name: string;
+  show: Show;
+  title: string;
+  body: string | null;
+  buttons: string[];
+  dismissible: boolean;
+}> = [
+  {
+    name: 'authentication failure',
+    show: (a) => a.showAuthenticationFailureDialog(),
+    title: 'Error',
+    body: 'No autoritzat',
+    buttons: ['D’acord'],
+    dismissible: false,
+  },
+  {
+    name: 'server error',
+    show: (a) => a.showServerErrorDialog(),
+    title: 'Error',
+    body: 'Error del servidor',
+    buttons: ['D’acord'],
+    dismissible: false,
+  },
+  {
+    name: 'response error',
+    show: (a) => a.showResponseError('common.error', 'Servei no disponible'),
+    title: 'common.error',
+    body: 'Servei no disponible',
+    buttons: ['D’acord'],
+    dismissible: true,
+  },
+  {
+    name: 'login server error',
+    show: (a) => a.showLoginServerErrorDialog(),
+    title: 'Error',
+    body: 'Temps esgotat',
+    buttons: ['D’acord'],
+    dismissible: false,
+  },
+  {
+    name: 'basic',
+    show: (a) => a.showBasicDialog('Sortir', 'Segur?', noop),
+    title: 'Sortir',
+    body: 'Segur?',
+    buttons: ['Cancel·la', 'D’acord'],
+    dismissible: true,
+  },
+  {
+    name: 'basic with okText',
+    show: (a) => a.showBasicDialog('Estat', 'Truqueu-nos', noop, { okText: 'common.contact' }),
+    title: 'Estat',
+    body: 'Truqueu-nos',
+    buttons: ['Cancel·la', 'Contacta'],
+    dismissible: true,
+  },
+  {
+    name: 'info',
+    show: (a) => a.showInfoDialog('Avís', 'Falta un camp', noop),
+    title: 'Avís',
+    body: 'Falta un camp',
+    buttons: ['D’acord'],
+    dismissible: true,
+  },
+  {
+    name: 'language chooser',
+    show: (a) => a.showLanguageChooserDialog(),
+    title: 'Idiomes disponibles',
+    body: null,
+    buttons: ['Català', 'Castellà', 'Anglès', 'Francès', 'Cancel·la'],
+    dismissible: true,
+  },
+];
+
+describe('AlertUtils dialogs', () => {
+  it.each(dialogs)('$name: one dialog with its texts, buttons and focus', ({ show, ...want }) => {
+    const { open, routeNames } = setup();
+    open(show);
+    expect(routeNames()).toHaveLength(2);
+    const dialog = screen.getByRole('dialog', { name: want.title });
+    const description = dialog.getAttribute('aria-describedby');
+    expect(description && document.getElementById(description)?.textContent).toBe(want.body);
+    expect(buttonNames()).toEqual(want.buttons);
+    expect(dialog.contains(document.activeElement)).toBe(true);
+  });
+
+  it.each(dialogs)('$name: tapping outside closes it: $dismissible', async (want) => {
+    const { open, routeNames, tapOutside } = setup();
+    const state = open(want.show);
+    tapOutside();
+    await settle();
+    expect(screen.queryAllByRole('dialog')).toHaveLength(want.dismissible ? 0 : 1);
+    expect(routeNames()).toHaveLength(want.dismissible ? 1 : 2);
+    expect(state.closed).toBe(want.dismissible);
+  });
+
+  it.each<{ name: string; show: Show }>([
+    { name: 'authentication failure', show: (a) => a.showAuthenticationFailureDialog() },
+    { name: 'server error', show: (a) => a.showServerErrorDialog() },
+  ])('$name: OK leaves the start screen as the only route', async ({ show }) => {
+    const { open, routeNames, navigator, user } = setup();
+    void navigator.pushNamed('/your_results');
+    open(show);
+    const other = open(show);
+    await user.click(within(screen.getByRole('dialog')).getByRole('button'));
+    await settle();
+    expect(routeNames()).toEqual(['/start_screen']);
+    expect(other.closed).toBe(true);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it.each<{ name: string; show: Show }>([
+    { name: 'response error', show: (a) => a.showResponseError('T', 'M') },
+    { name: 'login server error', show: (a) => a.showLoginServerErrorDialog() },
+  ])('$name: OK only closes the dialog', async ({ show }) => {
+    const { open, routeNames, user } = setup();
+    const state = open(show);
+    await user.click(screen.getByRole('button', { name: 'D’acord' }));
+    await settle();
+    expect(routeNames()).toEqual(['/home']);
+    expect(state.closed).toBe(true);
+  });
+
+  it.each<{ name: string; show: (a: AlertUtils, action: () => void) => Promise<void> }>([
+    { name: 'basic', show: (a, action) => a.showBasicDialog('T', 'M', action) },
+    { name: 'info', show: (a, action) => a.showInfoDialog('T', 'M', action) },
+  ])('$name: OK runs the action and leaves the dialog open', async ({ show }) => {
+    const { open, routeNames, user } = setup();
+    const action = vi.fn();
+    const state = open((alerts) => show(alerts, action));
+    await user.click(screen.getByRole('button', { name: 'D’acord' }));
+    await settle();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(routeNames()).toHaveLength(2);
+    expect(state.closed).toBe(false);
+  });
+
+  it('basic: cancel closes without running the confirm action', async () => {
+    const { open, routeNames, user } = setup();
+    const confirm = vi.fn();
+    const state = open((alerts) => alerts.showBasicDialog('T', 'M', confirm));
+    await user.click(screen.getByRole('button', { name: 'Cancel·la' }));
+    await settle();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['/home']);
+    expect(state.closed).toBe(true);
+  });
+
+  it('stacks one more dialog per call', () => {
+    const { open, routeNames } = setup();
+    open((a) => a.showResponseError('A', 'a'));
+    open((a) => a.showResponseError('B', 'b'));
+    expect(routeNames()).toHaveLength(3);
+    expect(screen.getByRole('dialog', { name: 'B' })).toBeTruthy();
+  });
+});
+
+describe('AlertUtils language chooser', () => {
+  it('cancel stores nothing and keeps the language and locale', async () => {
+    const { open, backend, user } = setup();
+    const locale = appLocale.current;
+    const state = open((a) => a.showLanguageChooserDialog());
+    await user.click(screen.getByRole('button', { name: 'Cancel·la' }));
+    await settle();
+    expect(state.closed).toBe(true);
+    expect(backend.writes).toEqual([]);
+    expect(i18next.language).toBe('ca');
+    expect(appLocale.current).toBe(locale);
+  });
+
+  it.each([
+    {
+      label: 'Català',
+      code: 'ca',
+      info: 'Informació',
+      locale: { languageCode: 'ca', countryCode: 'CA' },
+    },
+    {
+      label: 'Anglès',
+      code: 'en',
+      info: 'Information',
+      locale: { languageCode: 'en', countryCode: 'GB' },
+    },
+  ])('choosing $label closes the chooser, stores $code and applies it', async (want) => {
+    const { open, backend, routeNames, user } = setup();
+    const rebuilt = vi.fn();
+    const unsubscribe = appLocale.subscribe(rebuilt);
+    const state = open((a) => a.showLanguageChooserDialog());
+    await user.click(screen.getByRole('button', { name: want.label }));
+    await vi.waitFor(() => expect(rebuilt).toHaveBeenCalledTimes(1));
+    unsubscribe();
+    expect(state.closed).toBe(true);
+    expect(routeNames()).toEqual(['/home']);
+    expect(backend.writes).toEqual([[PREF_SELECTED_LANGUAGE, JSON.stringify(want.code)]]);
+    expect(i18next.language).toBe(want.code);
+    expect(appLocale.current).toEqual(want.locale);
+    expect(screen.getByText(want.info)).toBeTruthy();
+  });
+});
