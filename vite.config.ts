@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import packageJson from './package.json' with { type: 'json' };
 
 /** Paths the sandbox serves; the dev server puts them on the app's own origin. */
 const SANDBOX_PATHS = ['/api', '/web', '/booking', '/survey', '/viewer', '/__sandbox'];
@@ -8,6 +9,8 @@ export default defineConfig(() => {
   const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
   return {
     plugins: [react()],
+    // The app's version name in the browser build (the device build reads its package's).
+    define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     server: {
       host: '127.0.0.1',
       port: 5173,

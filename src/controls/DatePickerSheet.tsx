@@ -17,6 +17,14 @@ const COLUMN_NAMES: Record<WheelColumn, string> = {
 const DATE_COLUMNS: readonly WheelColumn[] = ['day', 'month', 'year'];
 const DATE_TIME_COLUMNS: readonly WheelColumn[] = ['day', 'month', 'year', 'hour', 'minute'];
 
+/** Keys that turn a focused wheel: to the next or previous item, or to either end. */
+const KEY_STEPS: Readonly<Record<string, (index: number, count: number) => number>> = {
+  ArrowDown: (index) => index + 1,
+  ArrowUp: (index) => index - 1,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
 const ITEM_HEIGHT = 40;
 const WHEEL_HEIGHT = ITEM_HEIGHT * 5;
 
@@ -46,17 +54,9 @@ export function DatePickerSheet({ dateOnly, title }: DatePickerSheetProps) {
   const onColumnKey = (column: WheelColumn) => (event: KeyboardEvent<HTMLDivElement>) => {
     const values = options[column];
     const index = values.indexOf(moment[column]);
-    const target =
-      event.key === 'ArrowDown'
-        ? index + 1
-        : event.key === 'ArrowUp'
-          ? index - 1
-          : event.key === 'Home'
-            ? 0
-            : event.key === 'End'
-              ? values.length - 1
-              : undefined;
-    if (target === undefined) return;
+    const step = KEY_STEPS[event.key];
+    if (!step) return;
+    const target = step(index, values.length);
     event.preventDefault();
     const value = values[Math.min(Math.max(target, 0), values.length - 1)];
     if (value !== undefined) change({ ...moment, [column]: value });

@@ -44,7 +44,13 @@ export function StartContent({ bloc, environment }: StartContentProps) {
   const [panelOpen, setPanelOpen] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
   const [keyboardHidden, setKeyboardHidden] = useState(true);
-  const [biometricOffered, setBiometricOffered] = useState(false);
+  const [biometricOffered, setBiometricOfferedState] = useState(false);
+  // A sign-in may fail before the render that shows the offer; the failure must still see it.
+  const biometricOfferedNow = useRef(false);
+  const setBiometricOffered = useCallback((offered: boolean) => {
+    biometricOfferedNow.current = offered;
+    setBiometricOfferedState(offered);
+  }, []);
   const loginTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const allowList = useMemo(
     () => signInAllowList(settings.apiBaseUrl, settings.signInAllowedHosts),
@@ -82,7 +88,7 @@ export function StartContent({ bloc, environment }: StartContentProps) {
       setBiometricOffered,
       signIn: (token) => void bloc.add(new LoginAuthServiceReceived(token)),
     }),
-    [users, services, bloc],
+    [users, services, bloc, setBiometricOffered],
   );
 
   useEffect(() => {
@@ -128,7 +134,7 @@ export function StartContent({ bloc, environment }: StartContentProps) {
       } else if (state.status === 'failure') {
         setSigningIn(false);
         void (async () => {
-          if (biometricOffered) {
+          if (biometricOfferedNow.current) {
             await users.setLongToken(undefined).catch(() => undefined);
             setBiometricOffered(false);
           }

@@ -1,0 +1,52 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const routes = (page: Page) => page.evaluate(() => window.__appTestHandle?.routes() ?? []);
+
+/** A long token as the home screen would obtain it: sign in on the sign-in page, then exchange. */
+async function longTokenOf(request: APIRequestContext, scope: string, patient: string) {
+  const signIn = await request.post('/api/integration/generateJWTToken', {
+    form: { patient, scope },
+  });
+  const token = /https:\/\/token_generated\/([\w-]+)/.exec(await signIn.text())?.[1];
+  expect(token).toBeTruthy();
+  const exchange = await request.post('/api/integration/generateLongJWTToken', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(exchange.status()).toBe(200);
+  return ((await exchange.json()) as { jwt: string }).jwt;
+}
+
+/** The state a previous run left: biometric sign-in chosen and a long token in the secure store. */
+async function previousRun(page: Page, longToken: string) {
+  await page.goto('/web/app-info');
+  await page.evaluate((token) => {
+    localStorage.setItem('app.pref.PREF_SHOW_ONBOARDING', 'false');
+    localStorage.setItem('app.pref.PREF_SHOW_DISCLAIMER', 'false');
+    localStorage.setItem('app.pref.PREF_BIOMETRICS_SELECTED', 'true');
+    localStorage.setItem('sim.secure.PREF_LONG_TOKEN', token);
+  }, longToken);
+}
+
+test('a stored long token signs in after the device prompt, without the certificate page', async ({
+  page,
+  request,
+  scope,
+}) => {
+  await previousRun(page, await longTokenOf(request, scope, 'laia'));
+  await page.goto('/?device=android&biometrics=fingerprint&credential=yes&authenticate=prompt');
+  await page.getByRole('button', { name: 'Authenticate' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/your_process']);
+  await expect(page.locator('.start-web-view')).toHaveCount(0);
+});
+
+test('a rejected long token is deleted and the biometric button disappears', async ({ page }) => {
+  await previousRun(page, 'unknown-long-token');
+  await page.goto('/?device=android&biometrics=fingerprint&credential=yes&authenticate=prompt');
+  await expect(page.getByRole('button', { name: 'Accés amb biometria' })).toBeVisible();
+  await page.getByRole('button', { name: 'Authenticate' }).click();
+  await expect(page.getByText('Authentication Failure')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Accés amb biometria' })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('sim.secure.PREF_LONG_TOKEN'))).toBeNull();
+  await expect.poll(() => routes(page)).toContain('/start_screen');
+});

@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const routes = (page: Page) => page.evaluate(() => window.__appTestHandle?.routes() ?? []);
+
+/** A returning user: onboarding and disclaimer already seen. */
+async function openStartScreen(page: Page) {
+  await page.goto('/web/app-info');
+  await page.evaluate(() => {
+    localStorage.setItem('app.pref.PREF_SHOW_ONBOARDING', 'false');
+    localStorage.setItem('app.pref.PREF_SHOW_DISCLAIMER', 'false');
+  });
+  await page.goto('/');
+  const certificate = page.getByRole('button', { name: 'Accedir amb certificat digital' });
+  await expect(certificate).toBeVisible();
+  await certificate.click();
+  return page.frameLocator('.start-web-view iframe');
+}
+
+test('a certificate sign-in through the sign-in page opens home as the only route', async ({
+  page,
+  leftLoopback,
+}, testInfo) => {
+  const signInPage = await openStartScreen(page);
+  const laia = signInPage.getByRole('button', { name: 'Laia Serra Puig' });
+  await expect(laia).toBeVisible();
+  await expect(page.locator('.start-web-view-cover')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('sign-in-panel.png') });
+  await laia.click();
+  await expect.poll(() => routes(page)).toEqual(['/your_process']);
+  // The token address is decided by the app and never requested.
+  expect(leftLoopback).toEqual([]);
+});
+
+test('a server error after the sign-in leads back to the start screen', async ({
+  page,
+  request,
+  scope,
+}) => {
+  await request.post('/__sandbox/faults', {
+    data: { path: '/api/mobile/patientProfile', scope, status: 500 },
+  });
+  const signInPage = await openStartScreen(page);
+  await signInPage.getByRole('button', { name: 'Laia Serra Puig' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(/el servei no està disponible/)).toBeVisible();
+  await expect(page.getByText('Authentication Failure')).toBeVisible();
+  await dialog.getByRole('button', { name: "D'acord" }).click();
+  await expect.poll(() => routes(page)).toEqual(['/start_screen']);
+  await expect(page.getByRole('button', { name: 'Accedir amb certificat digital' })).toBeVisible();
+});

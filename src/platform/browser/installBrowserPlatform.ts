@@ -1,0 +1,40 @@
+import { noBiometrics } from '../biometrics';
+import type { Settings } from '../../config/settings';
+import { FetchTransport } from '../fetchTransport';
+import type { PlatformServices } from '../platformServices';
+import { SimulatedDevice } from '../simulated/SimulatedDevice';
+import { BrowserDevice } from './BrowserDevice';
+import { BrowserUrlLauncher } from './BrowserUrlLauncher';
+import { IframeWebView } from './IframeWebView';
+import { LocalStoragePreferences } from './localStoragePreferences';
+import { MemorySecureStore } from './MemorySecureStore';
+
+/**
+ * The adapters of the browser build. A sandbox build with the simulated device takes the device,
+ * biometrics, secure store and URL launcher from it (and exposes it to end-to-end tests); any
+ * other build gets a plain browser tab's.
+ */
+export function browserPlatformServices(
+  settings: Pick<Settings, 'buildKind' | 'simulatedDevice'>,
+  win: Window = window,
+): PlatformServices {
+  const shared = {
+    transport: new FetchTransport(),
+    // The browser does TLS itself.
+    certificatePinning: undefined,
+    preferences: new LocalStoragePreferences(win.localStorage),
+    webView: new IframeWebView({ title: 'Web page' }),
+  };
+  if (settings.buildKind === 'sandbox' && settings.simulatedDevice) {
+    const device = SimulatedDevice.forPage(win);
+    device.exposeForTests(win);
+    return { ...shared, device, biometrics: device, secureStore: device, urlLauncher: device };
+  }
+  return {
+    ...shared,
+    device: new BrowserDevice(),
+    biometrics: noBiometrics,
+    secureStore: new MemorySecureStore(),
+    urlLauncher: new BrowserUrlLauncher(win),
+  };
+}

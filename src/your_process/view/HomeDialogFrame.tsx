@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { useNavigator, useRoute } from '../../app/NavigatorView';
+import { useDialogSemantics } from '../../utils/useDialogSemantics';
+import './HomeDialogs.css';
+
+export interface HomeDialogAction {
+  readonly label: string;
+  /** `close` removes this dialog, wherever it is in the stack. */
+  readonly onPress: (close: () => void) => void;
+}
+
+interface HomeDialogFrameProps {
+  /** Receives the id that names the dialog; the main text carries it. */
+  readonly children: (labelId: string) => ReactNode;
+  /** Text buttons, left to right. */
+  readonly actions: readonly HomeDialogAction[];
+}
+
+/**
+ * The app's dialog look (brand surface, radius 10, white texts, text buttons in a row) around
+ * content richer than plain text. Escape closes it only where tapping outside would.
+ */
+export function HomeDialogFrame({ children, actions }: HomeDialogFrameProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = () => navigator.removeRoute(route);
+  const { ref, titleId } = useDialogSemantics<HTMLDivElement>(
+    route.barrierDismissible ? close : undefined,
+  );
+  return (
+    <div ref={ref} className="home-dialog">
+      <div className="home-dialog-content">{children(titleId)}</div>
+      <div className="home-dialog-actions">
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className="home-dialog-button"
+            onClick={() => action.onPress(close)}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

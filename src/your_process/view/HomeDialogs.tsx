@@ -1,0 +1,97 @@
+import { mdiFingerprint } from '@mdi/js';
+import type { MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppIcon } from '../../controls/AppIcon';
+import { HomeDialogFrame } from './HomeDialogFrame';
+
+interface Answer {
+  /** Each receives `close`, which removes the dialog. */
+  readonly onCancel: (close: () => void) => void;
+  readonly onOk: (close: () => void) => void;
+}
+
+/** Explains why the camera will be asked for; it does not ask the platform itself. */
+export function CameraNotice({ onCancel, onOk }: Answer) {
+  const { t } = useTranslation();
+  return (
+    <HomeDialogFrame
+      actions={[
+        { label: t('common.cancel'), onPress: onCancel },
+        { label: t('common.ok'), onPress: onOk },
+      ]}
+    >
+      {(labelId) => (
+        <p id={labelId} className="home-dialog-text">
+          {t('common.camera_permission')}
+        </p>
+      )}
+    </HomeDialogFrame>
+  );
+}
+
+/** The offer to sign in with biometrics next time. */
+export function BiometricOffer({ onCancel, onOk }: Answer) {
+  const { t } = useTranslation();
+  return (
+    <HomeDialogFrame
+      actions={[
+        { label: t('common.cancel'), onPress: onCancel },
+        { label: t('common.ok'), onPress: onOk },
+      ]}
+    >
+      {(labelId) => (
+        <div className="home-dialog-biometric">
+          <AppIcon icon={{ path: mdiFingerprint }} size={100} color="#fff" />
+          <p id={labelId} className="home-dialog-biometric-text">
+            {t('login.biometrics_access')}
+          </p>
+        </div>
+      )}
+    </HomeDialogFrame>
+  );
+}
+
+interface EmptyProfileDialogProps {
+  readonly supportEmailAddress: string;
+  readonly supportPhoneNumber: string;
+  /** Opens a "mailto:" or "tel:" address with the platform's handler. */
+  readonly onOpenLink: (url: string) => void;
+  readonly onOk: () => void;
+}
+
+/** The profile came without data: one paragraph with the support contact, and the way out. */
+export function EmptyProfileDialog({
+  supportEmailAddress,
+  supportPhoneNumber,
+  onOpenLink,
+  onOk,
+}: EmptyProfileDialogProps) {
+  const { t } = useTranslation();
+  const link = (url: string, text: string) => (
+    <a
+      className="home-dialog-link"
+      href={url}
+      onClick={(event: MouseEvent) => {
+        // The platform's handler opens it, after checking that it can.
+        event.preventDefault();
+        onOpenLink(url);
+      }}
+    >
+      {text}
+    </a>
+  );
+  return (
+    <HomeDialogFrame actions={[{ label: t('common.ok'), onPress: () => onOk() }]}>
+      {(labelId) => (
+        <p id={labelId} className="home-dialog-text">
+          {t('common.empty_profile_1')}
+          {t('common.empty_profile_3')}
+          {link(`mailto:${supportEmailAddress}`, supportEmailAddress)}
+          {t('common.empty_profile_4')}
+          {link(`tel:${supportPhoneNumber.replace(/\s+/g, '')}`, supportPhoneNumber)}
+          {t('common.empty_profile_2')}
+        </p>
+      )}
+    </HomeDialogFrame>
+  );
+}
