@@ -25,7 +25,7 @@ test('a certificate sign-in through the sign-in page opens home as the only rout
   const laia = signInPage.getByRole('button', { name: 'Laia Serra Puig' });
   await expect(laia).toBeVisible();
   await expect(page.locator('.start-web-view-cover')).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('sign-in-panel.png') });
+  await page.screenshot({ path: testInfo.outputPath('sign-in-panel.png'), animations: 'disabled' });
   await laia.click();
   await expect.poll(() => routes(page)).toEqual(['/your_process']);
   // The token address is decided by the app and never requested.

@@ -20,14 +20,12 @@ test('a cold start shows the splash, then the start screen alone', async ({ page
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('.splash')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('splash.png') });
+  await page.screenshot({ path: testInfo.outputPath('splash.png'), animations: 'disabled' });
   await page.clock.runFor(1100);
   await expect(certificate(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Li donem la benvinguda' })).toBeVisible();
   await expect.poll(() => routes(page)).toEqual(['/start_screen']);
-  // The panel's 300 ms growth and the splash's slide are done before the picture is taken.
-  await page.clock.runFor(1000);
-  await page.screenshot({ path: testInfo.outputPath('start.png') });
+  await page.screenshot({ path: testInfo.outputPath('start.png'), animations: 'disabled' });
 });
 
 test('the onboarding pages show once', async ({ page }, testInfo) => {
@@ -35,7 +33,7 @@ test('the onboarding pages show once', async ({ page }, testInfo) => {
   const skip = page.getByRole('button', { name: 'Ometre' }).first();
   await expect(skip).toBeVisible();
   await expect.poll(() => routes(page)).toEqual(['/start_screen', '/onBoarding']);
-  await page.screenshot({ path: testInfo.outputPath('onboarding.png') });
+  await page.screenshot({ path: testInfo.outputPath('onboarding.png'), animations: 'disabled' });
   await skip.click();
   await expect.poll(() => routes(page)).toEqual(['/start_screen']);
   await page.reload();
@@ -63,7 +61,7 @@ test('the disclaimer: cancel keeps the panel closed, accepting opens it for good
   await expect(dialog.getByRole('heading', { name: 'Abans de continuar' })).toBeVisible();
   await expect(dialog.getByRole('link', { name: 'política de privadesa' })).toBeVisible();
   await expect(dialog.getByRole('link', { name: 'condicions del servei' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('disclaimer.png') });
+  await page.screenshot({ path: testInfo.outputPath('disclaimer.png'), animations: 'disabled' });
   await dialog.getByRole('button', { name: 'Cancel·lar' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.locator('.start-web-view')).toHaveCount(0);

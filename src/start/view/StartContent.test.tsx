@@ -52,7 +52,7 @@ describe('the start screen', () => {
     expect(panel()?.style.height).toBe(`${window.innerHeight - 120}px`);
     expect(document.querySelector('.start-title')?.getAttribute('style')).toContain('top: 50px');
     expect(document.querySelector('.start-web-view-cover')).not.toBeNull();
-    act(() => start.webView.current.onLoadFinished());
+    act(() => start.webView.finishLoad());
     expect(document.querySelector('.start-web-view-cover')).toBeNull();
   });
 
@@ -67,11 +67,11 @@ describe('the start screen', () => {
       ['https://tracker.example.test/pixel', false],
     ] as const;
     for (const [address, allowed] of cases) {
-      expect(web.onNavigation(address)).toBe(allowed ? 'allow' : 'cancel');
-      expect(web.allowScriptRequest(address)).toBe(allowed);
-      expect(web.allowPermission(address)).toBe(allowed);
+      expect(web.navigate(address)).toBe(allowed ? 'allow' : 'cancel');
+      expect(web.scriptRequest(address)).toBe(allowed);
+      expect(web.options.allowPermission(address)).toBe(allowed);
     }
-    expect(start.webView.cleared).toBe(0);
+    expect(start.webView.clearDataCalls).toBe(0);
   });
 
   it('hides the close button while the keyboard is open; the button closes the panel', async () => {
@@ -82,7 +82,7 @@ describe('the start screen', () => {
     act(() => start.device.showKeyboard(false));
     await start.user.click(closeButton() as HTMLElement);
     expect(certificateButton()).toBeTruthy();
-    expect(start.webView.disposed).toBe(1);
+    expect(start.webView.current.disposed).toBe(true);
   });
 
   it('ends a web sign-in that takes 120 seconds with the login-server error and the panel closed', async () => {
@@ -126,10 +126,10 @@ describe('the certificate sign-in', () => {
     await openPanel(start);
     let decision: string | undefined;
     act(() => {
-      decision = start.webView.current.onNavigation('https://token_generated/ABC/more');
+      decision = start.webView.navigate('https://token_generated/ABC/more');
     });
     expect(decision).toBe('cancel');
-    expect(start.webView.cleared).toBe(1);
+    expect(start.webView.clearDataCalls).toBe(1);
     expect(screen.queryByRole('button', { name: 'start.certificate' })).toBeNull();
     expect(document.querySelector('.start-content')?.getAttribute('aria-busy')).toBe('true');
     await settle();
@@ -140,15 +140,15 @@ describe('the certificate sign-in', () => {
   it('lets a token address without a token through and stays in the panel', async () => {
     const start = await renderStartScreen();
     await openPanel(start);
-    expect(start.webView.current.onNavigation('https://token_generated')).toBe('allow');
+    expect(start.webView.navigate('https://token_generated')).toBe('allow');
     expect(document.querySelector('.start-web-view')).not.toBeNull();
-    expect(start.webView.cleared).toBe(0);
+    expect(start.webView.clearDataCalls).toBe(0);
   });
 
   it('reports a failed sign-in and shows the closed panel again', async () => {
     const start = await renderStartScreen();
     await openPanel(start);
-    act(() => void start.webView.current.onNavigation('https://token_generated/REJECTED'));
+    act(() => void start.webView.navigate('https://token_generated/REJECTED'));
     await settle();
     expect(await screen.findByText('Authentication Failure')).toBeTruthy();
     expect(certificateButton()).toBeTruthy();

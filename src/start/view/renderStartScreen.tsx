@@ -7,13 +7,14 @@ import { Navigator, navigatorKey } from '../../app/Navigator';
 import { NavigatorView } from '../../app/NavigatorView';
 import type { Settings } from '../../config/settings';
 import { MemorySecureStore } from '../../platform/browser/MemorySecureStore';
-import type { Device, OperatingSystem } from '../../platform/device';
+import type { OperatingSystem } from '../../platform/device';
 import { FakeBiometrics, type FakeBiometricsOptions } from '../../platform/fakes/FakeBiometrics';
+import { FakeDevice } from '../../platform/fakes/FakeDevice';
 import { FakePreferenceBackend } from '../../platform/fakes/FakePreferenceBackend';
+import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
+import { FakeWebViewFactory } from '../../platform/fakes/FakeWebViewFactory';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/httpTransport';
 import { PreferenceStore } from '../../platform/preferences';
-import type { LaunchMode, UrlLauncher } from '../../platform/urlLauncher';
-import type { WebViewFactory, WebViewHandle, WebViewOptions } from '../../platform/webView';
 import { ApiProvider } from '../../repository/ApiProvider';
 import { AuthenticationRepository } from '../../repository/AuthenticationRepository';
 import {
@@ -53,78 +54,6 @@ export function initStartTranslations() {
       },
     }),
   );
-}
-
-/** What the web view of the sign-in panel was opened with, and what the screen did with it. */
-export class FakeWebViewFactory implements WebViewFactory {
-  readonly opened: WebViewOptions[] = [];
-  cleared = 0;
-  disposed = 0;
-
-  open(_container: HTMLElement, options: WebViewOptions): WebViewHandle {
-    this.opened.push(options);
-    return {
-      clearData: () => {
-        this.cleared++;
-        return Promise.resolve();
-      },
-      dispose: () => {
-        this.disposed++;
-      },
-    };
-  }
-
-  get current(): WebViewOptions {
-    const options = this.opened.at(-1);
-    if (!options) throw new Error('No web view was opened');
-    return options;
-  }
-}
-
-export class FakeDevice implements Device {
-  exits = 0;
-  private readonly keyboardListeners = new Set<(visible: boolean) => void>();
-
-  constructor(
-    readonly os: OperatingSystem,
-    private readonly installedVersion: string,
-  ) {}
-
-  versionName(): Promise<string> {
-    return Promise.resolve(this.installedVersion);
-  }
-
-  exitApp(): void {
-    this.exits++;
-  }
-
-  setFullScreen(): void {}
-
-  lockPortrait(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  onKeyboardVisibility(listener: (visible: boolean) => void): () => void {
-    this.keyboardListeners.add(listener);
-    return () => this.keyboardListeners.delete(listener);
-  }
-
-  showKeyboard(visible: boolean): void {
-    for (const listener of this.keyboardListeners) listener(visible);
-  }
-}
-
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly launched: Array<[string, LaunchMode]> = [];
-
-  canLaunch(): Promise<boolean> {
-    return Promise.resolve(true);
-  }
-
-  launch(url: string, mode: LaunchMode): Promise<boolean> {
-    this.launched.push([url, mode]);
-    return Promise.resolve(true);
-  }
 }
 
 export type VersionFileAnswer = { android: string; ios: string } | 'empty' | 'serverError';

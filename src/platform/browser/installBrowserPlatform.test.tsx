@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { noBiometrics } from '../biometrics';
+import { FetchTransport } from '../fetchTransport';
+import { SimulatedDevice } from '../simulated/SimulatedDevice';
+import { BrowserDevice } from './BrowserDevice';
+import { BrowserUrlLauncher } from './BrowserUrlLauncher';
+import { IframeWebView } from './IframeWebView';
+import { browserPlatformServices } from './installBrowserPlatform';
+import { LocalStoragePreferences } from './localStoragePreferences';
+import { MemorySecureStore } from './MemorySecureStore';
+
+afterEach(() => {
+  delete window.__simulatedDevice;
+  document.body.replaceChildren();
+  localStorage.clear();
+});
+
+describe('browserPlatformServices', () => {
+  it('gives a sandbox build with the simulated device its device, exposed to tests', () => {
+    const services = browserPlatformServices({ buildKind: 'sandbox', simulatedDevice: true });
+    expect(services.device).toBeInstanceOf(SimulatedDevice);
+    expect(services.biometrics).toBe(services.device);
+    expect(services.secureStore).toBe(services.device);
+    expect(services.urlLauncher).toBe(services.device);
+    expect(window.__simulatedDevice?.records()).toEqual([]);
+  });
+
+  it.each([
+    { buildKind: 'sandbox', simulatedDevice: false },
+    { buildKind: 'production', simulatedDevice: false },
+  ] as const)('gives %j a plain browser tab, with no test handle', (settings) => {
+    const services = browserPlatformServices(settings);
+    expect(services.device).toBeInstanceOf(BrowserDevice);
+    expect(services.biometrics).toBe(noBiometrics);
+    expect(services.secureStore).toBeInstanceOf(MemorySecureStore);
+    expect(services.urlLauncher).toBeInstanceOf(BrowserUrlLauncher);
+    expect(window.__simulatedDevice).toBeUndefined();
+  });
+
+  it.each([true, false])(
+    'shares the transport, preferences and web view (simulated %s)',
+    (simulated) => {
+      const services = browserPlatformServices({
+        buildKind: 'sandbox',
+        simulatedDevice: simulated,
+      });
+      expect(services.transport).toBeInstanceOf(FetchTransport);
+      expect(services.certificatePinning).toBeUndefined();
+      expect(services.preferences).toBeInstanceOf(LocalStoragePreferences);
+      expect(services.webView).toBeInstanceOf(IframeWebView);
+    },
+  );
+});
