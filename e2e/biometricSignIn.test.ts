@@ -2,6 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const routes = (page: Page) => page.evaluate(() => window.__appTestHandle?.routes() ?? []);
+/** The pages of the stack; the home screen may open its own first-visit dialogs over itself. */
+const pages = async (page: Page) =>
+  (await routes(page)).filter((name) => !name.startsWith('dialog:'));
 
 /** A long token as the home screen would obtain it: sign in on the sign-in page, then exchange. */
 async function longTokenOf(request: APIRequestContext, scope: string, patient: string) {
@@ -36,8 +39,23 @@ test('a stored long token signs in after the device prompt, without the certific
   await previousRun(page, await longTokenOf(request, scope, 'laia'));
   await page.goto('/?device=android&biometrics=fingerprint&credential=yes&authenticate=prompt');
   await page.getByRole('button', { name: 'Authenticate' }).click();
-  await expect.poll(() => routes(page)).toEqual(['/your_process']);
-  await expect(page.locator('.start-web-view')).toHaveCount(0);
+  await expect.poll(() => pages(page)).toEqual(['/your_process']);
+
+  const prompts = await page.evaluate(() =>
+    (window.__simulatedDevice?.records() ?? []).filter((r) => r.kind === 'biometricPrompt'),
+  );
+  expect(prompts.map((prompt) => prompt.detail)).toEqual([
+    { reason: 'Please authenticate to show account balance' },
+  ]);
+  const log = (await (await request.get(`/__sandbox/requests?scope=${scope}`)).json()) as {
+    method: string;
+    path: string;
+    tokenKind?: string;
+  }[];
+  expect(
+    log.some((entry) => entry.method === 'GET' && entry.path.endsWith('/generateJWTToken')),
+  ).toBe(false);
+  expect(log.find((entry) => entry.path === '/api/mobile/patientProfile')?.tokenKind).toBe('long');
 });
 
 test('a rejected long token is deleted and the biometric button disappears', async ({ page }) => {

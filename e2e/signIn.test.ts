@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const routes = (page: Page) => page.evaluate(() => window.__appTestHandle?.routes() ?? []);
+/** The pages of the stack; the home screen may open its own first-visit dialogs over itself. */
+const pages = async (page: Page) =>
+  (await routes(page)).filter((name) => !name.startsWith('dialog:'));
 
 /** A returning user: onboarding and disclaimer already seen. */
 async function openStartScreen(page: Page) {
@@ -27,7 +30,7 @@ test('a certificate sign-in through the sign-in page opens home as the only rout
   await expect(page.locator('.start-web-view-cover')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('sign-in-panel.png'), animations: 'disabled' });
   await laia.click();
-  await expect.poll(() => routes(page)).toEqual(['/your_process']);
+  await expect.poll(() => pages(page)).toEqual(['/your_process']);
   // The token address is decided by the app and never requested.
   expect(leftLoopback).toEqual([]);
 });
@@ -48,4 +51,24 @@ test('a server error after the sign-in leads back to the start screen', async ({
   await dialog.getByRole('button', { name: "D'acord" }).click();
   await expect.poll(() => routes(page)).toEqual(['/start_screen']);
   await expect(page.getByRole('button', { name: 'Accedir amb certificat digital' })).toBeVisible();
+});
+
+test('a web sign-in left unfinished for 120 seconds ends with the time-out dialog', async ({
+  page,
+}) => {
+  await page.goto('/web/app-info');
+  await page.evaluate(() => {
+    localStorage.setItem('app.pref.PREF_SHOW_ONBOARDING', 'false');
+    localStorage.setItem('app.pref.PREF_SHOW_DISCLAIMER', 'false');
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(1100);
+  await page.getByRole('button', { name: 'Accedir amb certificat digital' }).click();
+  await expect(page.locator('.start-web-view iframe')).toBeVisible();
+  await page.clock.runFor(119_000);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole('dialog').getByText(/ha trigat massa temps/)).toBeVisible();
+  await expect(page.locator('.start-web-view')).toHaveCount(0);
 });

@@ -89,6 +89,12 @@ test('an app older than the published version is asked to update', async ({
   await expect(dialog.getByText(/Hi ha una versió nova/)).toBeVisible();
   await dialog.getByRole('button', { name: 'Actualitzar' }).click();
   await expect(dialog).toBeVisible();
+  const launched = await page.evaluate(() =>
+    (window.__simulatedDevice?.records() ?? []).flatMap((r) =>
+      r.kind === 'launchUrl' ? [r.detail.url] : [],
+    ),
+  );
+  expect(launched).toEqual([expect.stringMatching(/\/web\/store\/android$/)]);
   await dialog.getByRole('button', { name: 'Ara no' }).click();
   await expect(dialog).toHaveCount(0);
   // A failed version check skips the onboarding for this start screen.

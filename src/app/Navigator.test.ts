@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type RouteSpec } from './Navigator';
+import { Navigator, type Route, type RouteSpec } from './Navigator';
 
 const page = (name: string, args?: unknown): RouteSpec => ({
   name,
@@ -34,7 +34,7 @@ describe('Navigator', () => {
   it('lets a back handler consume the back action', async () => {
     const { navigator } = navigatorWith('/home', '/reports');
     let panelOpen = true;
-    navigator.addBackHandler(navigator.top!, () => {
+    navigator.addBackHandler(navigator.routes[1] as Route, () => {
       if (!panelOpen) return true;
       panelOpen = false;
       return false;
@@ -70,7 +70,7 @@ describe('Navigator', () => {
 
   it('removes a route from inside the stack without touching the others', () => {
     const { navigator } = navigatorWith('/home', '/dialog', '/top');
-    navigator.removeRoute(navigator.routes[1]!);
+    navigator.removeRoute(navigator.routes[1] as Route);
     expect(names(navigator)).toEqual(['/home', '/top']);
   });
 });

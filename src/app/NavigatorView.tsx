@@ -87,9 +87,11 @@ function RouteLayer({
       >
         {floating ? (
           <>
+            {/* Pointer-only by nature: keyboard users dismiss with Escape or the dialog's buttons. */}
             <div
               className="nav-barrier"
               data-testid="dialog-barrier"
+              aria-hidden="true"
               onClick={() => {
                 if (route.barrierDismissible) navigator.removeRoute(route);
               }}

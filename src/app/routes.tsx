@@ -1,8 +1,15 @@
 import type { RouteSpec } from './Navigator';
+import { ImageReportScreen } from '../image_report/view/ImageReportScreen';
+import { MedicalRecipesScreen } from '../medical_recipes/view/MedicalRecipesScreen';
+import { MedicalReportScreen } from '../medical_report/view/MedicalReportScreen';
 import { SplashScreen } from '../splash/SplashScreen';
 import { StartPage } from '../start/view/StartPage';
 import { OnBoardingScreen } from '../your_process/view/OnBoardingScreen';
 import { YourProcessScreen } from '../your_process/view/YourProcessScreen';
+import { Covid19Screen } from '../covid19/view/Covid19Screen';
+import { FormsScreen } from '../forms/view/FormsScreen';
+import { YourResultsScreen } from '../your_results/view/YourResultsScreen';
+import { YourTestsScreen } from '../your_tests/view/YourTestsScreen';
 
 type ScreenBuilder = (args: unknown) => React.ReactNode;
 
@@ -12,6 +19,13 @@ export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
   '/login': () => <StartPage />,
   '/register': () => <StartPage />,
   '/your_process': () => <YourProcessScreen />,
+  '/medical_reports': () => <MedicalReportScreen />,
+  '/medical_recipes': () => <MedicalRecipesScreen />,
+  '/image_reports': () => <ImageReportScreen />,
+  '/covid': () => <Covid19Screen />,
+  '/forms': () => <FormsScreen />,
+  '/your_results': () => <YourResultsScreen />,
+  '/your_tests': (args) => <YourTestsScreen args={args} />,
 };
 
 /**

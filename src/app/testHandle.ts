@@ -1,4 +1,5 @@
 import { appSettings } from '../config/settings';
+import { Test } from '../models/Test';
 import type { Navigator } from './Navigator';
 
 declare global {
@@ -14,10 +15,20 @@ declare global {
 export function installTestHandle(navigator: Navigator): () => void {
   if (appSettings().buildKind !== 'sandbox') return () => undefined;
   window.__appTestHandle = {
-    pushNamed: (name, args) => void navigator.pushNamed(name, args),
+    pushNamed: (name, args) => void navigator.pushNamed(name, recordArguments(name, args)),
     routes: () => navigator.routes.map((route) => route.name),
   };
   return () => {
     delete window.__appTestHandle;
   };
+}
+
+/**
+ * Arguments cross from a test as plain JSON; the tests screen takes real records, so its list is
+ * read with the service's own test parser.
+ */
+function recordArguments(name: string, args: unknown): unknown {
+  if (name !== '/your_tests' || !Array.isArray(args) || !Array.isArray(args[1])) return args;
+  if (args[1].every((item) => item instanceof Test)) return args;
+  return [args[0], Test.listFromJson(args[1])];
 }

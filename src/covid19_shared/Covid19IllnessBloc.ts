@@ -33,7 +33,9 @@ export class Covid19IllnessLoadSuccess extends Equatable {
 
 export type Covid19IllnessState = Covid19IllnessStateLoadInProgress | Covid19IllnessLoadSuccess;
 
-export class Covid19IllnessLoadEvent {}
+export class Covid19IllnessLoadEvent {
+  readonly kind = 'load';
+}
 
 export type IllnessSource = Pick<UserRepository, 'loadCovidState'>;
 

@@ -7,7 +7,9 @@ import type { LaunchMode } from '../platform/urlLauncher';
  * past the month's end into the following month (30 November gives 2 March, 1 March in a leap
  * year), which is the rule wanted.
  */
-export function longCovidSurveyOpensAt(illness: Covid19Illness | null | undefined): Date | undefined {
+export function longCovidSurveyOpensAt(
+  illness: Covid19Illness | null | undefined,
+): Date | undefined {
   const start = illness?.startDate;
   if (!start) return undefined;
   const opens = new Date(2000, 0, 1);

@@ -1,6 +1,7 @@
 import type { Biometrics } from './biometrics';
 import type { CertificatePinning } from './certificatePinning';
 import type { Device } from './device';
+import type { Files } from './files';
 import type { HttpTransport } from './httpTransport';
 import type { PreferenceBackend } from './preferences';
 import type { SecureStore } from './secureStore';
@@ -18,6 +19,7 @@ export interface PlatformServices {
   readonly device: Device;
   readonly urlLauncher: UrlLauncher;
   readonly webView: WebViewFactory;
+  readonly files: Files;
 }
 
 let installed: PlatformServices | undefined;

@@ -28,9 +28,10 @@ const PAGE_PERMISSIONS = ['camera', 'microphone'] as const;
  * frame's navigations and requests be watched at all: a page of another origin cannot be, so it
  * only loads when the app allowed it and is then on its own.
  *
- * HTTP authentication challenges cannot be answered for a frame (the browser shows its own
- * dialog), so `httpCredentials` stays unused here: the device adapter answers them, and the
- * sandbox's booking page also accepts the credentials in its address or an Authorization header.
+ * A frame has no way to answer a page's HTTP authentication challenge, so `httpCredentials` stays
+ * unused here: the device adapter answers it. In a browser the challenge brings up the browser's
+ * own sign-in dialog (the sandbox's booking page checks a Basic Authorization header), and
+ * Chromium refuses frame addresses that carry credentials themselves.
  *
  * Limits of a frame: server redirects, nested frames, workers, web sockets and event sources are
  * not watched, and the HTTP cache cannot be emptied by a script.

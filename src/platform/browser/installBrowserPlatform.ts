@@ -3,7 +3,9 @@ import type { Settings } from '../../config/settings';
 import { FetchTransport } from '../fetchTransport';
 import type { PlatformServices } from '../platformServices';
 import { SimulatedDevice } from '../simulated/SimulatedDevice';
+import { SimulatedFiles } from '../simulated/SimulatedFiles';
 import { BrowserDevice } from './BrowserDevice';
+import { BrowserFiles } from './BrowserFiles';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { IframeWebView } from './IframeWebView';
 import { LocalStoragePreferences } from './localStoragePreferences';
@@ -11,7 +13,7 @@ import { MemorySecureStore } from './MemorySecureStore';
 
 /**
  * The adapters of the browser build. A sandbox build with the simulated device takes the device,
- * biometrics, secure store and URL launcher from it (and exposes it to end-to-end tests); any
+ * biometrics, secure store and URL launcher from it, and records its files (and exposes it to end-to-end tests); any
  * other build gets a plain browser tab's.
  */
 export function browserPlatformServices(
@@ -28,7 +30,14 @@ export function browserPlatformServices(
   if (settings.buildKind === 'sandbox' && settings.simulatedDevice) {
     const device = SimulatedDevice.forPage(win);
     device.exposeForTests(win);
-    return { ...shared, device, biometrics: device, secureStore: device, urlLauncher: device };
+    return {
+      ...shared,
+      device,
+      biometrics: device,
+      secureStore: device,
+      urlLauncher: device,
+      files: new SimulatedFiles((kind, detail) => device.record(kind, detail), new BrowserFiles(win)),
+    };
   }
   return {
     ...shared,
@@ -36,5 +45,6 @@ export function browserPlatformServices(
     biometrics: noBiometrics,
     secureStore: new MemorySecureStore(),
     urlLauncher: new BrowserUrlLauncher(win),
+    files: new BrowserFiles(win),
   };
 }

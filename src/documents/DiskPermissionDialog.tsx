@@ -1,0 +1,72 @@
+import { useTranslation } from 'react-i18next';
+import { currentNavigator } from '../app/Navigator';
+import { useNavigator, useRoute } from '../app/NavigatorView';
+import { useDialogSemantics } from '../utils/useDialogSemantics';
+import '../utils/AlertDialogView.css';
+
+export const DISK_DIALOG_ROUTE = 'dialog:disk_permission';
+
+/** The storage explanation: the text, "common.cancel" and "common.ok"; it asks for no permission. */
+function DiskPermissionDialog({ onOk }: { onOk: () => void }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = () => navigator.removeRoute(route);
+  const { ref, bodyId } = useDialogSemantics<HTMLDivElement>(close);
+  return (
+    <div ref={ref} className="alert-dialog">
+      <p id={bodyId} className="alert-dialog-body">
+        {t('common.disk_permission')}
+      </p>
+      <div className="alert-dialog-actions">
+        <button type="button" className="alert-dialog-button" onClick={close}>
+          {t('common.cancel')}
+        </button>
+        <button
+          type="button"
+          className="alert-dialog-button"
+          onClick={() => {
+            close();
+            onOk();
+          }}
+        >
+          {t('common.ok')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Where the show-once flag of the explanation lives. */
+export interface DiskFlagStore {
+  showDiskPopup(): Promise<boolean>;
+  saveShowDisk(): Promise<void>;
+}
+
+/**
+ * Runs `open` at once when the explanation was accepted before; otherwise shows it first. Its
+ * "common.ok" stores the flag for every screen that shares it and then runs `open`; its
+ * "common.cancel" leaves the flag, so the explanation comes again next time.
+ */
+export async function checkDiskPermissions(store: DiskFlagStore, open: () => void): Promise<void> {
+  if (!(await store.showDiskPopup())) {
+    open();
+    return;
+  }
+  void currentNavigator().push({
+    name: DISK_DIALOG_ROUTE,
+    kind: 'dialog',
+    barrierDismissible: true,
+    transition: 'fade',
+    build: () => (
+      <DiskPermissionDialog
+        onOk={() => {
+          store
+            .saveShowDisk()
+            .catch(() => console.warn('The storage explanation flag was not stored'))
+            .finally(open);
+        }}
+      />
+    ),
+  });
+}

@@ -1,0 +1,77 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { RoundedAppBar } from '../app_bar/RoundedAppBar';
+import type { Bloc } from '../bloc/Bloc';
+import { AppCircularProgressIndicator } from '../controls/AppCircularProgressIndicator';
+import './documents.css';
+
+export interface DocumentListFrameProps {
+  readonly title: string;
+  readonly busy: boolean;
+  /** The filter control, or nothing. */
+  readonly filter?: ReactNode;
+  readonly rows: readonly ReactNode[];
+  /** Drawn in place of the rows when there are none. */
+  readonly emptyText: string;
+}
+
+/** The scrolling page of a document list: bar, filter, rows or the empty text, bottom space. */
+export function DocumentListFrame({ title, busy, filter, rows, emptyText }: DocumentListFrameProps) {
+  return (
+    <div className="document-scroll">
+      <RoundedAppBar title={title} height={50} />
+      {filter}
+      {rows.length > 0 || busy ? (
+        <div className="document-list">{rows}</div>
+      ) : (
+        <p className="document-empty">{emptyText}</p>
+      )}
+      <div className="document-bottom-space" />
+      {busy && (
+        <div className="document-busy">
+          <AppCircularProgressIndicator />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Sends the list's load event once, when the view is first shown. */
+export function useLoadOnce<E>(bloc: Bloc<E, unknown>, event: () => E): void {
+  const [load] = useState(() => event);
+  useEffect(() => {
+    void bloc.add(load());
+  }, [bloc, load]);
+}
+
+export interface CategoryFilterProps {
+  readonly values: readonly string[];
+  readonly chosen: string | undefined;
+  readonly hint: string;
+  readonly onChoose: (value: string) => void;
+}
+
+/** The category dropdown on its grey box; nothing at all when there is nothing to offer. */
+export function CategoryFilter({ values, chosen, hint, onChoose }: CategoryFilterProps) {
+  if (values.length === 0) return null;
+  return (
+    <div className="document-filter">
+      <select
+        aria-label={hint}
+        className={chosen === undefined ? 'document-filter-hint' : undefined}
+        value={chosen ?? ''}
+        onChange={(event) => onChoose(event.target.value)}
+      >
+        {chosen === undefined && (
+          <option value="" disabled hidden>
+            {hint}
+          </option>
+        )}
+        {values.map((value) => (
+          <option key={value} value={value}>
+            {value}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Bloc } from '../bloc/Bloc';
+import { useBlocState } from '../bloc/react';
+import type { MedicalReport } from '../models/MedicalReport';
+import { UserRepository } from '../repository/UserRepository';
+import type { DiskFlagStore } from './DiskPermissionDialog';
+import { CategoryFilter, DocumentListFrame, useLoadOnce } from './DocumentListContent';
+import { documentListView, type DocumentListState } from './DocumentListState';
+import { filterReports, filterValues } from './documentFilter';
+import { PdfOpener } from './PdfOpener';
+import { useDocumentOpener, type DocumentFetch } from './useDocumentOpener';
+
+/** What a document list needs from outside: the repository and the PDF opener. */
+export interface DocumentEnvironment {
+  readonly users: DiskFlagStore & {
+    loadReportDocument: DocumentFetch;
+    loadMagicLink: DocumentFetch;
+    loadImageLink(documentReference: string): Promise<string | undefined>;
+  };
+  readonly pdf: PdfOpener;
+}
+
+/** The app's repository and the platform's files. */
+export function appDocumentEnvironment(): DocumentEnvironment {
+  return { users: UserRepository.instance, pdf: new PdfOpener() };
+}
+
+export const FILTER_ALL_KEY = 'your_results.filter_all';
+
+export interface FilteredDocumentListProps<E> {
+  readonly bloc: Bloc<E, DocumentListState>;
+  readonly loadEvent: () => E;
+  readonly keys: { readonly title: string; readonly filter: string; readonly empty: string };
+  readonly environment?: DocumentEnvironment;
+  readonly renderRow: (report: MedicalReport, onOpen: () => void) => ReactNode;
+}
+
+/**
+ * A list of documents with a category filter, each opened as a PDF from its row, behind the
+ * storage explanation. The view loads the list once and redraws from the state.
+ */
+export function FilteredDocumentList<E>({
+  bloc,
+  loadEvent,
+  keys,
+  environment,
+  renderRow,
+}: FilteredDocumentListProps<E>) {
+  const { t } = useTranslation();
+  const [resolved] = useState(() => environment ?? appDocumentEnvironment());
+  const state = useBlocState(bloc);
+  const { opening, openWithExplanation } = useDocumentOpener(resolved.users, resolved.pdf);
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  useLoadOnce(bloc, loadEvent);
+
+  const allText = t(FILTER_ALL_KEY);
+  const all = state.reports?.medicalReports ?? [];
+  const shown = chosen === undefined ? all : filterReports(all, chosen, allText);
+  const fetch: DocumentFetch = (reference) => resolved.users.loadReportDocument(reference);
+  return (
+    <DocumentListFrame
+      title={t(keys.title)}
+      busy={documentListView(state, opening) === 'busy'}
+      filter={
+        <CategoryFilter
+          values={filterValues(all, allText)}
+          chosen={chosen}
+          hint={t(keys.filter)}
+          onChoose={setChosen}
+        />
+      }
+      rows={shown.map((report, index) => (
+        <RowSlot key={index}>{renderRow(report, () => openWithExplanation(report, fetch))}</RowSlot>
+      ))}
+      emptyText={t(keys.empty)}
+    />
+  );
+}
+
+function RowSlot({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

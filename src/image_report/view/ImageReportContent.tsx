@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../../bloc/react';
+import { DocumentListFrame, useLoadOnce } from '../../documents/DocumentListContent';
+import { documentListView } from '../../documents/DocumentListState';
+import { isLaunchableLink } from '../../documents/externalLink';
+import {
+  appDocumentEnvironment,
+  type DocumentEnvironment,
+} from '../../documents/FilteredDocumentList';
+import { useDocumentOpener, type DocumentFetch } from '../../documents/useDocumentOpener';
+import type { MedicalReport } from '../../models/MedicalReport';
+import type { OperatingSystem } from '../../platform/device';
+import { platformServices } from '../../platform/platformServices';
+import type { UrlLauncher } from '../../platform/urlLauncher';
+import { LoadImageReportsEvent, type ImageReportBloc } from '../bloc/ImageReportBloc';
+import { ImageReportRow } from './ImageReportRow';
+
+/** The documents' needs plus the launcher of the viewer link and the platform it runs on. */
+export interface ImageReportEnvironment extends DocumentEnvironment {
+  readonly launcher: UrlLauncher;
+  readonly os: OperatingSystem;
+  /** Whether a link from the service may be launched; `isLaunchableLink` unless a test says. */
+  readonly canLaunch?: (link: string | undefined) => link is string;
+}
+
+function appImageReportEnvironment(): ImageReportEnvironment {
+  const { urlLauncher, device } = platformServices();
+  return { ...appDocumentEnvironment(), launcher: urlLauncher, os: device.os };
+}
+
+export interface ImageReportContentProps {
+  readonly bloc: ImageReportBloc;
+  readonly environment?: ImageReportEnvironment;
+}
+
+/** The studies under the bar; each opens in the viewer or is shared as a PDF. */
+export function ImageReportContent({ bloc, environment }: ImageReportContentProps) {
+  const { t } = useTranslation();
+  const [resolved] = useState(() => environment ?? appImageReportEnvironment());
+  const state = useBlocState(bloc);
+  const { opening, select, whileFetching, openWithExplanation } = useDocumentOpener(
+    resolved.users,
+    resolved.pdf,
+  );
+  useLoadOnce(bloc, () => new LoadImageReportsEvent());
+
+  const canLaunch = resolved.canLaunch ?? ((link) => isLaunchableLink(link));
+  const openImageLink = async (report: MedicalReport) => {
+    select(report);
+    const reference = report.documentReference;
+    if (reference === undefined) return;
+    const link = await whileFetching(() => resolved.users.loadImageLink(reference));
+    if (!canLaunch(link)) return;
+    await resolved.launcher.launch(link, resolved.os === 'ios' ? 'inAppBrowser' : 'external');
+  };
+  const magicLink: DocumentFetch = (reference) => resolved.users.loadMagicLink(reference);
+
+  return (
+    <DocumentListFrame
+      title={t('image_reports.title')}
+      busy={documentListView(state, opening) === 'busy'}
+      rows={(state.reports?.medicalReports ?? []).map((report, index) => (
+        <ImageReportRow
+          key={index}
+          report={report}
+          onOpen={() => void openImageLink(report)}
+          onShare={() => openWithExplanation(report, magicLink)}
+        />
+      ))}
+      emptyText={t('image_reports.not_results_yet')}
+    />
+  );
+}

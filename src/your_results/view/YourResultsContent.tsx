@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../../app/NavigatorView';
+import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
+import { useBlocState } from '../../bloc/react';
+import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
+import { AppRaisedButton } from '../../controls/AppRaisedButton';
+import { YourTestsRow } from '../../controls/YourTestsRow';
+import type { Test } from '../../models/Test';
+import { YourResultsShowTestsEvent, type YourResultsBloc } from '../bloc/YourResultsBloc';
+import { buildFilterValues, filterEntries, testsOfType } from './resultsFilter';
+import './YourResults.css';
+
+interface Filter {
+  readonly selected: string | undefined;
+  /** The tests of the selected type, or undefined while all tests are shown. */
+  readonly filtered: readonly Test[] | undefined;
+}
+
+/** The tests with their results, a type filter, the add-result button and the note. */
+export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    void bloc.add(new YourResultsShowTestsEvent());
+  }, [bloc]);
+
+  // All tests are those of the last state that was not loading.
+  const [allTests, setAllTests] = useState<readonly Test[] | undefined>(undefined);
+  if (!state.loading && state.tests !== allTests) setAllTests(state.tests);
+  const [filter, setFilter] = useState<Filter>({ selected: undefined, filtered: undefined });
+
+  const allText = t('your_results.filter_all');
+  const filterValues = buildFilterValues(allTests);
+  const shown = filter.filtered ?? allTests ?? [];
+
+  const filterTests = (value: string) => {
+    setFilter({
+      selected: value,
+      filtered: value === allText ? undefined : testsOfType(allTests ?? [], value),
+    });
+  };
+
+  return (
+    <div className="your-results-screen">
+      <div className="your-results-scroll">
+        <RoundedAppBar
+          title={t('your_process.covid')}
+          subtitle={t('your_results.title')}
+          height={100}
+        />
+        <div className="your-results-body">
+          {filterValues && (
+            <div className="your-results-filter">
+              <select
+                aria-label={t('add_result.test_type')}
+                value={filter.selected ?? ''}
+                onChange={(event) => filterTests(event.target.value)}
+              >
+                <option value="" disabled hidden>
+                  {t('add_result.test_type')}
+                </option>
+                {filterEntries(filterValues, allText).map((entry) => (
+                  <option key={entry} value={entry}>
+                    {entry}
+                  </option>
+                ))}
+              </select>
+            </div>
+          )}
+          {shown.length > 0 || state.loading ? (
+            <div className="your-results-list">
+              {shown.map((test, index) => (
+                <YourTestsRow key={test.id ?? `index-${index}`} test={test} />
+              ))}
+            </div>
+          ) : (
+            <p className="your-results-empty">{t('your_results.not_results_yet')}</p>
+          )}
+          <AppRaisedButton
+            text={t('add_result.title')}
+            onPressed={() => void navigator.pushNamed('/add_result')}
+          />
+          <p className="your-results-note">{t('your_results.message')}</p>
+        </div>
+      </div>
+      {state.loading && (
+        <div className="your-results-progress">
+          <AppCircularProgressIndicator />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { mdiClose } from '@mdi/js';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppIcon } from '../../controls/AppIcon';
+import { QrCode } from '../../controls/QrCode';
+import { testDateText } from '../../controls/YourTestsRow';
+import type { Test } from '../../models/Test';
+import { ColorUtils } from '../../utils/colorUtils';
+
+// The translation files have no key for the icon-only close button's accessible name.
+const CLOSE_NAMES: Readonly<Record<string, string>> = {
+  ca: 'Tancar',
+  es: 'Cerrar',
+  en: 'Close',
+  fr: 'Fermer',
+};
+
+export interface QrPanelProps {
+  readonly test: Test | undefined;
+  readonly onClose: () => void;
+}
+
+/**
+ * The bottom panel of one test. It grows when it appears (a new panel each opening, so the growth
+ * replays) and shows its content only once grown; until then only the close row.
+ */
+export function QrPanel({ test, onClose }: QrPanelProps) {
+  const { i18n } = useTranslation();
+  const [ready, setReady] = useState(false);
+  return (
+    <section
+      className="your-tests-panel"
+      data-testid="qr-panel"
+      data-ready={ready}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setReady(true);
+      }}
+    >
+      {test && (
+        <>
+          <div className="your-tests-panel-close-row">
+            <button
+              type="button"
+              className="your-tests-panel-close"
+              aria-label={CLOSE_NAMES[i18n.language] ?? CLOSE_NAMES.ca}
+              onClick={onClose}
+            >
+              <AppIcon icon={{ path: mdiClose }} size={28} color="var(--color-primary, #2b3592)" />
+            </button>
+          </div>
+          {ready && (
+            <div className="your-tests-panel-content">
+              <div className="your-tests-panel-qr" data-testid="qr-code">
+                <QrCode data={String(test.id ?? '')} />
+              </div>
+              <p className="your-tests-panel-technique-type">{test.technique?.type ?? ''}</p>
+              <p className="your-tests-panel-technique-name">{test.technique?.name ?? ''}</p>
+              <p className="your-tests-panel-date">{testDateText(test)}</p>
+              <p
+                className="your-tests-panel-result"
+                style={{
+                  color: ColorUtils.resultTextColor(test.result),
+                  backgroundColor: ColorUtils.resultBackgrundColor(test.result),
+                }}
+              >
+                {test.result ?? ''}
+              </p>
+            </div>
+          )}
+        </>
+      )}
+    </section>
+  );
+}

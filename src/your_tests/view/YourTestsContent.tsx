@@ -1,0 +1,92 @@
+import { mdiPlus } from '@mdi/js';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../../app/NavigatorView';
+import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
+import { useBlocState } from '../../bloc/react';
+import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
+import { AppIcon } from '../../controls/AppIcon';
+import { YourTestsRow } from '../../controls/YourTestsRow';
+import type { Test } from '../../models/Test';
+import { YourTestsLoadEvent, type YourTestsBloc } from '../bloc/YourTestsBloc';
+import { QrPanel } from './QrPanel';
+import './YourTests.css';
+
+export interface YourTestsContentProps {
+  readonly bloc: YourTestsBloc;
+  /** Shown as given. */
+  readonly title: string;
+  readonly tests: readonly Test[];
+}
+
+/** The tests under the title; tapping one slides up its QR panel over the blurred list. */
+export function YourTestsContent({ bloc, title, tests }: YourTestsContentProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [selected, setSelected] = useState<Test | undefined>(undefined);
+
+  const retrieveData = useCallback(
+    () => void bloc.add(new YourTestsLoadEvent(tests)),
+    [bloc, tests],
+  );
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    retrieveData();
+  }, [retrieveData]);
+
+  const addResult = () => {
+    void navigator.pushNamed('/add_result', title).then(retrieveData);
+  };
+
+  const shownTests = state.tests ?? [];
+  return (
+    <div className="your-tests-screen">
+      <div className="your-tests-scroll" inert={panelOpen}>
+        <RoundedAppBar
+          title={title}
+          height={150}
+          showAction
+          action={
+            <button
+              type="button"
+              className="app-bar-icon-button"
+              aria-label={t('add_result.title')}
+              onClick={addResult}
+            >
+              <AppIcon icon={{ path: mdiPlus }} size={28} />
+            </button>
+          }
+        />
+        {shownTests.length > 0 && (
+          <div className="your-tests-list">
+            {shownTests.map((test, index) => (
+              <YourTestsRow
+                key={test.id ?? `index-${index}`}
+                test={test}
+                onTap={() => {
+                  setSelected(test);
+                  setPanelOpen(true);
+                }}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+      {panelOpen && (
+        <>
+          <div className="your-tests-blur" data-testid="your-tests-blur" />
+          <QrPanel test={selected} onClose={() => setPanelOpen(false)} />
+        </>
+      )}
+      {state.loading && (
+        <div className="your-tests-progress">
+          <AppCircularProgressIndicator />
+        </div>
+      )}
+    </div>
+  );
+}
