@@ -11,8 +11,28 @@ export default defineConfig(() => {
     plugins: [react()],
     // The app's version name in the browser build (the device build reads its package's).
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
+    // Every dependency is bundled when the server starts: one found later would make the dev
+    // server reload the page mid-test.
+    optimizeDeps: {
+      include: [
+        'react',
+        'react/jsx-dev-runtime',
+        'react-dom/client',
+        'react-i18next',
+        'i18next',
+        'sonner',
+        'react-mobile-picker',
+        'date-fns',
+        'date-fns/locale',
+        'date-fns/locale/es',
+        '@date-fns/utc',
+        '@mdi/js',
+        'qrcode',
+      ],
+    },
     server: {
       host: '127.0.0.1',
+      warmup: { clientFiles: ['./src/main.tsx'] },
       port: 5173,
       strictPort: true,
       proxy: Object.fromEntries(

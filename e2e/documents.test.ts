@@ -85,7 +85,9 @@ test('reports: filter, the storage explanation once, then the PDF in the viewer'
   const viewer = context.waitForEvent('page');
   await dialog.getByRole('button', { name: "D'acord" }).click();
   const content = await sentContent(await answer);
-  expect((await viewer).url()).toMatch(/^blob:/);
+  const viewerTab = await viewer;
+  expect(viewerTab.url()).toMatch(/^blob:/);
+  await viewerTab.close();
   await expect.poll(async () => (await recordsOf(page, 'pdfOpened')).length).toBe(1);
   const [opened] = await recordsOf(page, 'pdfOpened');
   expect(opened?.detail.bytesBase64).toBe(content.replaceAll('\n', ''));
@@ -104,21 +106,28 @@ test('reports: filter, the storage explanation once, then the PDF in the viewer'
   await expect(rowNames(page)).toHaveCount(3);
 });
 
-test('prescriptions and imaging studies open without asking again once accepted', async ({
+test('prescriptions open at once once the storage explanation was accepted', async ({
   page,
+  context,
 }, testInfo) => {
-  // The storage explanation was accepted on an earlier visit.
+  // A viewer tab in front would keep the app's page from drawing its screenshots.
+  context.on('page', (viewer) => void viewer.close());
   await signIn(page, ['PREF_SHOW_DISK']);
-
   await openSection(page, 'Receptes');
-  await expect(rowNames(page).first()).toBeVisible();
+  await expect(rowNames(page)).toHaveCount(3);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await shot(page, testInfo, 'medical-recipes');
   await page.getByRole('button', { name: 'Obrir' }).first().click();
   await expect.poll(async () => (await recordsOf(page, 'pdfOpened')).length).toBe(1);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
 
-  await page.getByRole('button', { name: 'Enrere' }).click();
+test('imaging studies: the viewer link is launched, the shared document opens as a PDF', async ({
+  page,
+  context,
+}, testInfo) => {
+  context.on('page', (viewer) => void viewer.close());
+  await signIn(page);
   await openSection(page, "Proves d'imatge");
   await expect(rowNames(page)).toHaveCount(2);
   await shot(page, testInfo, 'image-reports');
@@ -129,12 +138,16 @@ test('prescriptions and imaging studies open without asking again once accepted'
     .toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/viewer\//)]);
   const [launch] = await recordsOf(page, 'launchUrl');
   expect(launch).toMatchObject({ detail: { mode: 'external' } });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  const shared = page.waitForResponse((r) => r.url().includes('/api/mobile/patientIdoniaMagicLink'));
   await page.getByRole('button', { name: 'Compartir' }).first().click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText("l'aplicació necessita accedir a l'emmagatzematge");
+  const shared = page.waitForResponse((r) => r.url().includes('/api/mobile/patientIdoniaMagicLink'));
+  await dialog.getByRole('button', { name: "D'acord" }).click();
   const content = await sentContent(await shared);
-  await expect.poll(async () => (await recordsOf(page, 'pdfOpened')).length).toBe(2);
-  const opened = (await recordsOf(page, 'pdfOpened'))[1];
+  await expect.poll(async () => (await recordsOf(page, 'pdfOpened')).length).toBe(1);
+  const [opened] = await recordsOf(page, 'pdfOpened');
   expect(opened?.detail.bytesBase64).toBe(content);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });

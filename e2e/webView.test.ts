@@ -1,11 +1,9 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-/**
- * The browser build's web view (a same-origin frame) in real Chromium, opened by a harness page
- * the way the sign-in screen opens it: the app allows loopback and cancels the token address and
- * every other host.
- */
+// The browser build's web view (a same-origin frame) in real Chromium, opened by a harness page
+// the way the sign-in screen opens it: the app allows loopback and cancels the token address and
+// every other host.
 
 const HARNESS = '/test-pages/web-view-harness.html';
 const TOKEN = 'https://token_generated/ABC';
@@ -50,7 +48,7 @@ async function openHarness(page: Page, query = ''): Promise<Frame> {
 
 type Row = readonly [name: string, id: string, url: string];
 
-/** What the page can do to leave without the Navigation API's help. */
+/** Ways of leaving that show as clicks, submissions or window.open: both modes decide them. */
 const clickAndSubmitRows: readonly Row[] = [
   ['a link to a foreign host', 'link-foreign', 'https://foreign.example/link'],
   ['a link to the token address', 'link-token', TOKEN],
@@ -181,7 +179,7 @@ for (const [answer, query, policy] of permissionRows) {
   });
 }
 
-test('clearData wipes what the page stored and keeps the app own keys', async ({ page }) => {
+test("clearData wipes what the page stored and keeps the app's own keys", async ({ page }) => {
   const frame = await openHarness(page);
   await expect(frame.locator('body')).toHaveAttribute('data-cached', 'yes');
   await page.evaluate(() => {

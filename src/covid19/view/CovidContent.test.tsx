@@ -10,6 +10,12 @@ import { AlertUtils } from '../../utils/AlertUtils';
 import { initTestTranslations, renderWithNavigator } from '../../utils/renderWithNavigator';
 import { CovidContent } from './CovidContent';
 
+/** A loader that answers `value`. */
+const answer =
+  <T,>(value: T) =>
+  (): Promise<T> =>
+    Promise.resolve(value);
+
 const JAN_15 = new Covid19Illness({ startDate: new UTCDate(Date.UTC(2021, 0, 15, 9)) });
 const APRIL_14 = new Date(2021, 3, 14, 12).getTime();
 const APRIL_15 = new Date(2021, 3, 15, 0, 0, 0, 1).getTime();
@@ -20,7 +26,7 @@ afterEach(cleanup);
 
 async function showHub(illness: () => Promise<Covid19Illness | null>, now: number, os = 'android') {
   const loadCovidState = vi.fn(illness);
-  const loadNrt = vi.fn(async () => 'SEPU 0800501007');
+  const loadNrt = vi.fn(async (): Promise<string | undefined> => 'SEPU 0800501007');
   const launcher = new FakeUrlLauncher();
   const bloc = new Covid19IllnessBloc({ loadCovidState });
   const deps = { alerts: new AlertUtils(), loadNrt, launcher, os, surveyBaseUrl: SURVEY };
@@ -42,12 +48,17 @@ const FIXED_TILES = ['covid.test', 'covid.vaccine', 'covid.certificate', 'covid.
 
 describe('CovidContent', () => {
   it.each([
-    ['no illness', async () => null, APRIL_15, FIXED_TILES],
-    ['a failed load', () => Promise.reject(new Error('down')), APRIL_15, FIXED_TILES],
-    ['an illness not three months old', async () => JAN_15, APRIL_14, FIXED_TILES],
+    ['no illness', answer(null), APRIL_15, FIXED_TILES],
+    [
+      'a failed load',
+      (): Promise<never> => Promise.reject(new Error('down')),
+      APRIL_15,
+      FIXED_TILES,
+    ],
+    ['an illness not three months old', answer(JAN_15), APRIL_14, FIXED_TILES],
     [
       'an illness three months old',
-      async () => JAN_15,
+      answer(JAN_15),
       APRIL_15,
       [...FIXED_TILES, 'covid.longcovid_form'],
     ],

@@ -7,6 +7,12 @@ import { Covid19Illness } from '../../models/Covid19Illness';
 import { initTestTranslations, renderWithNavigator } from '../../utils/renderWithNavigator';
 import { FormsContent } from './FormsContent';
 
+/** A loader that answers `value`. */
+const answer =
+  <T,>(value: T) =>
+  (): Promise<T> =>
+    Promise.resolve(value);
+
 const JAN_15 = new Covid19Illness({ startDate: new UTCDate(Date.UTC(2021, 0, 15, 9)) });
 const APRIL_15 = new Date(2021, 3, 15, 0, 0, 0, 1).getTime();
 
@@ -15,9 +21,9 @@ afterEach(cleanup);
 
 describe('FormsContent', () => {
   it.each([
-    ['no illness', async () => null, false],
-    ['a failed load', () => Promise.reject(new Error('down')), false],
-    ['a due survey', async () => JAN_15, true],
+    ['no illness', answer(null), false],
+    ['a failed load', (): Promise<never> => Promise.reject(new Error('down')), false],
+    ['a due survey', answer(JAN_15), true],
   ] as const)('with %s', async (_name, illness, due) => {
     const bloc = new Covid19IllnessBloc({ loadCovidState: illness });
     renderWithNavigator('/forms', {

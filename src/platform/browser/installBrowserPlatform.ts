@@ -36,7 +36,10 @@ export function browserPlatformServices(
       biometrics: device,
       secureStore: device,
       urlLauncher: device,
-      files: new SimulatedFiles((kind, detail) => device.record(kind, detail), new BrowserFiles(win)),
+      files: new SimulatedFiles(
+        (kind, detail) => device.record(kind, detail),
+        new BrowserFiles(win),
+      ),
     };
   }
   return {

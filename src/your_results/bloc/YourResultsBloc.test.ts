@@ -3,6 +3,12 @@ import { Test } from '../../models/Test';
 import { YourResultsBloc, YourResultsShowTestsEvent, sortNewestFirst } from './YourResultsBloc';
 import { YourResultsState } from './YourResultsState';
 
+/** A loader that answers `value`. */
+const answer =
+  <T>(value: T) =>
+  (): Promise<T> =>
+    Promise.resolve(value);
+
 const test = (id: number, day?: number) =>
   new Test({ id, testDate: day === undefined ? undefined : new Date(Date.UTC(2026, 2, day)) });
 
@@ -16,11 +22,15 @@ async function statesAfterLoad(loadTests: () => Promise<Test[] | undefined>) {
 
 describe('YourResultsBloc load', () => {
   it.each([
-    ['tests, sorted newest first', async () => [test(1, 1), test(3, 3), test(2, 2)], [3, 2, 1]],
-    ['an empty array', async () => [], []],
-    ['an empty body', async () => undefined, undefined],
-    ['a parse failure', () => Promise.resolve(Test.listFromJson([{ id: 'x' }])), undefined],
-    ['a service failure', () => Promise.reject(new Error('409')), undefined],
+    ['tests, sorted newest first', answer([test(1, 1), test(3, 3), test(2, 2)]), [3, 2, 1]],
+    ['an empty array', answer([]), []],
+    ['an empty body', answer(undefined), undefined],
+    [
+      'a parse failure',
+      (): Promise<Test[]> => Promise.resolve(Test.listFromJson([{ id: 'x' }])),
+      undefined,
+    ],
+    ['a service failure', (): Promise<never> => Promise.reject(new Error('409')), undefined],
   ] as const)('with %s: loading, then loading ends', async (_name, load, ids) => {
     const states = await statesAfterLoad(load as () => Promise<Test[] | undefined>);
     expect(states).toEqual([

@@ -7,6 +7,12 @@ import { initTestTranslations, renderWithNavigator } from '../../utils/renderWit
 import { YourResultsBloc } from '../bloc/YourResultsBloc';
 import { YourResultsContent } from './YourResultsContent';
 
+/** A loader that answers `value`. */
+const answer =
+  <T,>(value: T) =>
+  (): Promise<T> =>
+    Promise.resolve(value);
+
 beforeAll(() => initTestTranslations());
 afterEach(cleanup);
 
@@ -66,9 +72,9 @@ describe('YourResultsContent', () => {
   });
 
   it.each([
-    ['an empty list', async () => []],
-    ['an empty body', async () => undefined],
-    ['a failed load', () => Promise.reject(new Error('409'))],
+    ['an empty list', answer([])],
+    ['an empty body', answer(undefined)],
+    ['a failed load', (): Promise<never> => Promise.reject(new Error('409'))],
   ] as const)('with %s shows the empty text, no filter and no indicator', async (_n, load) => {
     await showResults(load);
     expect(screen.getByText('your_results.not_results_yet')).toBeTruthy();
