@@ -12,7 +12,8 @@ const records = (page: Page) =>
 const recordsOf = async (page: Page, kind: string) =>
   (await records(page)).filter((record) => record.kind === kind);
 const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  // Transitions finished, so that the picture shows the screen as it rests.
+  page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
 
 const ANSWERED = [
   'PREF_SHOW_ONBOARDING',
@@ -24,9 +25,12 @@ const ANSWERED = [
 /** A returning user: onboarding, disclaimer, camera and biometric questions already answered. */
 async function signIn(page: Page, answered: readonly string[] = []) {
   await page.goto('/web/app-info');
-  await page.evaluate((keys) => {
-    for (const key of keys) localStorage.setItem(`app.pref.${key}`, 'false');
-  }, [...ANSWERED, ...answered]);
+  await page.evaluate(
+    (keys) => {
+      for (const key of keys) localStorage.setItem(`app.pref.${key}`, 'false');
+    },
+    [...ANSWERED, ...answered],
+  );
   await page.clock.install();
   await page.goto('/?panel=hide&device=android');
   await page.getByRole('button', { name: 'Accedir amb certificat digital' }).click();
@@ -143,7 +147,9 @@ test('imaging studies: the viewer link is launched, the shared document opens as
   await page.getByRole('button', { name: 'Compartir' }).first().click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText("l'aplicació necessita accedir a l'emmagatzematge");
-  const shared = page.waitForResponse((r) => r.url().includes('/api/mobile/patientIdoniaMagicLink'));
+  const shared = page.waitForResponse((r) =>
+    r.url().includes('/api/mobile/patientIdoniaMagicLink'),
+  );
   await dialog.getByRole('button', { name: "D'acord" }).click();
   const content = await sentContent(await shared);
   await expect.poll(async () => (await recordsOf(page, 'pdfOpened')).length).toBe(1);

@@ -15,7 +15,13 @@ export interface DocumentListFrameProps {
 }
 
 /** The scrolling page of a document list: bar, filter, rows or the empty text, bottom space. */
-export function DocumentListFrame({ title, busy, filter, rows, emptyText }: DocumentListFrameProps) {
+export function DocumentListFrame({
+  title,
+  busy,
+  filter,
+  rows,
+  emptyText,
+}: DocumentListFrameProps) {
   return (
     <div className="document-scroll">
       <RoundedAppBar title={title} height={50} />

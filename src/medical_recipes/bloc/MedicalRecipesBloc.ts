@@ -18,6 +18,8 @@ export type MedicalRecipesSource = Pick<UserRepository, 'loadMedicalRecipes'>;
 
 export class MedicalRecipesBloc extends DocumentListBloc<MedicalRecipesEvent, MedicalRecipesState> {
   constructor(repository: MedicalRecipesSource = UserRepository.instance) {
-    super(new MedicalRecipesState(), (): Promise<MedicalReports> => repository.loadMedicalRecipes());
+    super(new MedicalRecipesState(), (): Promise<MedicalReports> =>
+      repository.loadMedicalRecipes(),
+    );
   }
 }

@@ -13,8 +13,8 @@ import { MemorySecureStore } from './MemorySecureStore';
 
 /**
  * The adapters of the browser build. A sandbox build with the simulated device takes the device,
- * biometrics, secure store and URL launcher from it, and records its files (and exposes it to end-to-end tests); any
- * other build gets a plain browser tab's.
+ * biometrics, secure store and URL launcher from it and records its files (and exposes it to
+ * end-to-end tests); any other build gets a plain browser tab's.
  */
 export function browserPlatformServices(
   settings: Pick<Settings, 'buildKind' | 'simulatedDevice'>,

@@ -51,7 +51,8 @@ export function QrPanel({ test, onClose }: QrPanelProps) {
           {ready && (
             <div className="your-tests-panel-content">
               <div className="your-tests-panel-qr" data-testid="qr-code">
-                <QrCode data={String(test.id ?? '')} />
+                {/* A test without an id has nothing to encode; the square stays empty. */}
+                {test.id !== undefined && <QrCode data={String(test.id)} />}
               </div>
               <p className="your-tests-panel-technique-type">{test.technique?.type ?? ''}</p>
               <p className="your-tests-panel-technique-name">{test.technique?.name ?? ''}</p>

@@ -6,6 +6,7 @@ import { TestTechnique } from '../../models/TestTechnique';
 import { initTestTranslations, renderWithNavigator } from '../../utils/renderWithNavigator';
 import { YourTestsBloc } from '../bloc/YourTestsBloc';
 import { YourTestsContent } from './YourTestsContent';
+import { yourTestsArguments } from './YourTestsScreen';
 
 beforeAll(() => initTestTranslations());
 afterEach(cleanup);
@@ -88,5 +89,18 @@ describe('YourTestsContent', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getAllByTestId('result-stripe')).toHaveLength(2);
+  });
+});
+
+describe('yourTestsArguments', () => {
+  it.each([
+    ['a title and tests', ['T', TESTS], { title: 'T', tests: TESTS }],
+    ['a title and no tests', ['T', []], { title: 'T', tests: [] }],
+    ['plain objects instead of tests', ['T', [{ id: 1 }]], undefined],
+    ['a missing title', [undefined, TESTS], undefined],
+    ['one item', ['T'], undefined],
+    ['no arguments', undefined, undefined],
+  ])('takes %s', (_name, args, expected) => {
+    expect(yourTestsArguments(args)).toEqual(expected);
   });
 });

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFiles } from '../platform/fakes/FakeFiles';
+import { decodeDocumentContent } from './documentContent';
+import { PdfOpener } from './PdfOpener';
+import { MAX_FILE_NAME_LENGTH, safeFileName } from './safeFileName';
+
+const PDF = new TextEncoder().encode('%PDF-1.4\n%âãÏÓ\n1 0 obj << /Type /Catalog >> endobj\n');
+const BASE64 = Buffer.from(PDF).toString('base64');
+const TEMP = '/tmp/app';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** The one folder of the temporary folder a path lies in, and its file name. */
+function placeOf(path: string) {
+  const match = /^\/tmp\/app\/([^/]+)\/([^/]+)$/.exec(path);
+  if (!match) throw new Error(`${path} is not one file in one folder of the temporary folder`);
+  return { folder: match[1], file: match[2] };
+}
+
+describe('decodeDocumentContent', () => {
+  it('decodes a content broken into lines to the same bytes', () => {
+    const lines = BASE64.replace(/(.{8})/g, '$1\n');
+    expect(lines).toContain('\n');
+    expect(decodeDocumentContent(lines)).toEqual(PDF);
+    expect(decodeDocumentContent(BASE64)).toEqual(PDF);
+  });
+
+  it.each(['not base64!', 'QUJD=', 'QUJ', 'QU JD', 'Q-_D'])('refuses %j', (content) => {
+    expect(decodeDocumentContent(content)).toBeUndefined();
+  });
+});
+
+describe('safeFileName', () => {
+  it.each([
+    ['Informe_1', 'Informe_1'],
+    ["Informe d'alta hospitalària", "Informe d'alta hospitalària"],
+    ['../../x', '_._x'],
+    ['a/b', 'a_b'],
+    ['a\\b:c*?"<>|', 'a_b_c______'],
+    ['..', 'document'],
+    ['.hidden', 'hidden'],
+    ['line\nfeed\u0000\u007f', 'linefeed'],
+    ['', 'document'],
+    [undefined, 'document'],
+  ])('makes %j the file name %j', (name, expected) => {
+    expect(safeFileName(name)).toBe(expected);
+  });
+
+  it('bounds the length', () => {
+    expect(safeFileName('é'.repeat(500))).toHaveLength(MAX_FILE_NAME_LENGTH);
+  });
+});
+
+describe('PdfOpener', () => {
+  it('writes the report under its name, opens it and deletes it 30 seconds later', async () => {
+    const files = new FakeFiles(TEMP);
+    const path = await new PdfOpener({ files }).open(
+      'Informe_1',
+      BASE64.replace(/(.{10})/g, '$1\n'),
+    );
+    expect(placeOf(path ?? '').file).toBe('Informe_1.pdf');
+    expect(files.opened).toEqual([{ path, bytes: PDF }]);
+
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(await files.exists(path ?? '')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await files.exists(path ?? '')).toBe(false);
+    expect(files.deleted).toEqual([path]);
+  });
+
+  it.each(['../../x', 'a/b', '/etc/passwd', '..\\..\\x'])(
+    'keeps the hostile name %j inside the temporary folder',
+    async (name) => {
+      const files = new FakeFiles(TEMP);
+      const path = await new PdfOpener({ files }).open(name, BASE64);
+      expect(placeOf(path ?? '').file).toMatch(/^[^/\\]+\.pdf$/);
+      expect([...files.files.keys()]).toEqual([path]);
+    },
+  );
+
+  it('gives two openings of the same name their own folder and lifetime', async () => {
+    const files = new FakeFiles(TEMP);
+    const opener = new PdfOpener({ files });
+    const first = (await opener.open('Informe_1', BASE64)) ?? '';
+    await vi.advanceTimersByTimeAsync(10_000);
+    const second = (await opener.open('Informe_1', BASE64)) ?? '';
+    expect(placeOf(first).file).toBe(placeOf(second).file);
+    expect(placeOf(first).folder).not.toBe(placeOf(second).folder);
+
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(files.deleted).toEqual([first]);
+    expect(await files.exists(second)).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(files.deleted).toEqual([first, second]);
+  });
+
+  it.each([
+    ['no content', undefined],
+    ['content that is not Base64', '%%% not a document %%%'],
+  ])('writes and opens nothing for %s', async (_case, content) => {
+    const files = new FakeFiles(TEMP);
+    expect(await new PdfOpener({ files }).open('Informe_1', content)).toBeUndefined();
+    expect(files.files.size).toBe(0);
+    expect(files.opened).toEqual([]);
+  });
+});

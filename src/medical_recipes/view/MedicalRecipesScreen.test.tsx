@@ -1,0 +1,48 @@
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PdfOpener } from '../../documents/PdfOpener';
+import { MedicalReport } from '../../models/MedicalReport';
+import { MedicalReports } from '../../models/MedicalReports';
+import { FakeFiles } from '../../platform/fakes/FakeFiles';
+import { initTestTranslations, renderWithNavigator } from '../../utils/renderWithNavigator';
+import { MedicalRecipesScreen } from './MedicalRecipesScreen';
+
+beforeAll(() => initTestTranslations('en'));
+afterEach(cleanup);
+
+function renderScreen(load: () => Promise<MedicalReports>) {
+  const users = {
+    loadMedicalRecipes: load,
+    loadReportDocument: () => Promise.reject(new Error('not used here')),
+    loadMagicLink: () => Promise.reject(new Error('not used here')),
+    loadImageLink: () => Promise.reject(new Error('not used here')),
+    showDiskPopup: () => Promise.resolve(true),
+    saveShowDisk: () => Promise.resolve(),
+  };
+  renderWithNavigator('/medical_recipes', {
+    '/medical_recipes': () => (
+      <MedicalRecipesScreen
+        environment={{ users, pdf: new PdfOpener({ files: new FakeFiles() }) }}
+      />
+    ),
+  });
+}
+
+describe('MedicalRecipesScreen', () => {
+  it('uses its own title, hint and empty text with the reports open label', async () => {
+    renderScreen(() =>
+      Promise.resolve(
+        new MedicalReports([new MedicalReport({ name: 'Pla', category: 'Crònica' })]),
+      ),
+    );
+    expect(await screen.findByRole('button', { name: 'medical_reports.open' })).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('medical_recipes.title');
+    expect(screen.getByRole('combobox', { name: 'medical_recipes.filter' })).toBeTruthy();
+  });
+
+  it('shows its empty text, not an indicator, when the list cannot be loaded', async () => {
+    renderScreen(() => Promise.reject(new Error('no data')));
+    expect(await screen.findByText('medical_recipes.not_results_yet')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
