@@ -10,7 +10,9 @@ test('the sandbox sign-in page ends at the token address by navigation, at phone
   const patients = page.getByRole('region', { name: 'Pacients de demostració' });
   await expect(patients.getByRole('button', { name: 'Laia Serra Puig' })).toBeVisible();
 
-  const tokenNavigation = page.waitForRequest((r) => r.url().startsWith('https://token_generated/'));
+  const tokenNavigation = page.waitForRequest((r) =>
+    r.url().startsWith('https://token_generated/'),
+  );
   await patients.getByRole('button', { name: 'Laia Serra Puig' }).click();
   const token = new URL((await tokenNavigation).url()).pathname.slice(1);
   expect(token.length).toBeGreaterThan(10);

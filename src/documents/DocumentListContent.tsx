@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RoundedAppBar } from '../app_bar/RoundedAppBar';
 import type { Bloc } from '../bloc/Bloc';
 import { AppCircularProgressIndicator } from '../controls/AppCircularProgressIndicator';
@@ -44,7 +44,11 @@ export function DocumentListFrame({
 /** Sends the list's load event once, when the view is first shown. */
 export function useLoadOnce<E>(bloc: Bloc<E, unknown>, event: () => E): void {
   const [load] = useState(() => event);
+  // Effects may run twice for one view (development re-runs them); the list loads once.
+  const sent = useRef(false);
   useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
     void bloc.add(load());
   }, [bloc, load]);
 }

@@ -11,8 +11,12 @@ beforeAll(() => initTestTranslations('en'));
 afterEach(cleanup);
 
 function renderScreen(load: () => Promise<MedicalReports>) {
+  const calls = { loads: 0 };
   const users = {
-    loadMedicalRecipes: load,
+    loadMedicalRecipes: () => {
+      calls.loads += 1;
+      return load();
+    },
     loadReportDocument: () => Promise.reject(new Error('not used here')),
     loadMagicLink: () => Promise.reject(new Error('not used here')),
     loadImageLink: () => Promise.reject(new Error('not used here')),
@@ -26,11 +30,12 @@ function renderScreen(load: () => Promise<MedicalReports>) {
       />
     ),
   });
+  return calls;
 }
 
 describe('MedicalRecipesScreen', () => {
-  it('uses its own title, hint and empty text with the reports open label', async () => {
-    renderScreen(() =>
+  it('loads once and uses its own title and hint with the reports open label', async () => {
+    const calls = renderScreen(() =>
       Promise.resolve(
         new MedicalReports([new MedicalReport({ name: 'Pla', category: 'Crònica' })]),
       ),
@@ -38,6 +43,7 @@ describe('MedicalRecipesScreen', () => {
     expect(await screen.findByRole('button', { name: 'medical_reports.open' })).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('medical_recipes.title');
     expect(screen.getByRole('combobox', { name: 'medical_recipes.filter' })).toBeTruthy();
+    expect(calls.loads).toBe(1);
   });
 
   it('shows its empty text, not an indicator, when the list cannot be loaded', async () => {
