@@ -43,7 +43,8 @@ async function signIn(page: Page, answered: readonly string[] = []) {
 
 async function openSection(page: Page, name: string) {
   await page.locator('nav.home-list, nav.home-grid').getByRole('button', { name }).click();
-  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+  // By its text: a failure dialog may already hide the screen from the accessibility tree.
+  await expect(page.locator('h1.rounded-app-bar-title', { hasText: name })).toBeVisible();
 }
 
 const rowNames = (page: Page) => page.locator('.document-row-name');
