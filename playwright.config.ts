@@ -24,6 +24,8 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
+  // A cold dev server transforms the app on the first visits; leave room for slower machines.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
@@ -48,6 +50,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/web/app-info`,
     reuseExistingServer: false,
     timeout: 60_000,
+    // A cold dev server transforms the app on the first visits; leave room for slower machines.
+    expect: { timeout: 10_000 },
     stdout: 'pipe',
   },
 });

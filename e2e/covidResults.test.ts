@@ -1,10 +1,9 @@
 import type { Page, TestInfo } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+import { routes, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
 import { expect, test } from './fixtures';
 
-/** One-time dialogs already answered, so that the home screen shows on its own. */
-const ANSWERED = { PREF_SHOW_CAMERA: false, PREF_BIOMETRICS_SELECTED: false };
 const HUB_TILES = [
   'Resultats de les proves',
   'Vacunació',
@@ -13,7 +12,6 @@ const HUB_TILES = [
 ];
 const SURVEY_TILE = 'Qüestionari de COVID persistent';
 
-const routes = (page: Page) => page.evaluate(() => window.__appTestHandle?.routes() ?? []);
 /** A screenshot once the route transitions have ended (endless spinners aside). */
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await page.waitForFunction(() =>
@@ -26,21 +24,9 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 
 /** A returning user signed in as Laia on the home screen, on the given simulated device. */
 async function signIn(page: Page, query = '?panel=hide') {
-  await page.goto('/web/app-info');
-  await page.evaluate((stored) => {
-    localStorage.setItem('app.pref.PREF_SHOW_ONBOARDING', 'false');
-    localStorage.setItem('app.pref.PREF_SHOW_DISCLAIMER', 'false');
-    for (const [key, value] of Object.entries(stored)) {
-      localStorage.setItem(`app.pref.${key}`, JSON.stringify(value));
-    }
-  }, ANSWERED);
+  await seedPreferences(page, SETTLED_USER);
   await page.goto(`/${query}`);
-  await page.getByRole('button', { name: 'Accedir amb certificat digital' }).click();
-  await page
-    .frameLocator('.start-web-view iframe')
-    .getByRole('button', { name: 'Laia Serra Puig' })
-    .click();
-  await expect.poll(() => routes(page)).toContain('/your_process');
+  await signInWithCertificate(page);
 }
 
 async function openResults(page: Page) {

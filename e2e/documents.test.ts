@@ -1,4 +1,5 @@
 import type { Page, Response, TestInfo } from '@playwright/test';
+import { seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
 import { expect, test } from './fixtures';
 
 interface DeviceRecord {
@@ -15,29 +16,13 @@ const shot = (page: Page, testInfo: TestInfo, name: string) =>
   // Transitions finished, so that the picture shows the screen as it rests.
   page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
 
-const ANSWERED = [
-  'PREF_SHOW_ONBOARDING',
-  'PREF_SHOW_DISCLAIMER',
-  'PREF_SHOW_CAMERA',
-  'PREF_BIOMETRICS_SELECTED',
-];
-
 /** A returning user: onboarding, disclaimer, camera and biometric questions already answered. */
 async function signIn(page: Page, answered: readonly string[] = []) {
-  await page.goto('/web/app-info');
-  await page.evaluate(
-    (keys) => {
-      for (const key of keys) localStorage.setItem(`app.pref.${key}`, 'false');
-    },
-    [...ANSWERED, ...answered],
-  );
+  const extra = Object.fromEntries(answered.map((key) => [key, false]));
+  await seedPreferences(page, { ...SETTLED_USER, ...extra });
   await page.clock.install();
   await page.goto('/?panel=hide&device=android');
-  await page.getByRole('button', { name: 'Accedir amb certificat digital' }).click();
-  await page
-    .frameLocator('.start-web-view iframe')
-    .getByRole('button', { name: 'Laia Serra Puig' })
-    .click();
+  await signInWithCertificate(page);
   await expect(page.getByText('Benvinguda, Laia Serra Puig')).toBeVisible();
 }
 

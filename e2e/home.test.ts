@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { RETURNING_USER, routes, seedPreferences, signInWithCertificate } from './app';
 import { expect, test } from './fixtures';
 
 const SECTIONS_CA = [
@@ -14,31 +15,12 @@ const SECTIONS_CA = [
 /** One-time dialogs already answered, so that the home screen shows on its own. */
 const ANSWERED = { PREF_SHOW_CAMERA: false, PREF_BIOMETRICS_SELECTED: false };
 
-const routes = (page: Page) => page.evaluate(() => window.__appTestHandle?.routes() ?? []);
 const preference = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`app.pref.${name}`), key);
 
 /** A returning user (onboarding and disclaimer seen) with the given stored preferences. */
 async function prepare(page: Page, preferences: Record<string, boolean> = {}) {
-  await page.goto('/web/app-info');
-  await page.evaluate((stored) => {
-    localStorage.setItem('app.pref.PREF_SHOW_ONBOARDING', 'false');
-    localStorage.setItem('app.pref.PREF_SHOW_DISCLAIMER', 'false');
-    for (const [key, value] of Object.entries(stored)) {
-      localStorage.setItem(`app.pref.${key}`, JSON.stringify(value));
-    }
-  }, preferences);
-}
-
-/** Signs in through the start screen and the sandbox sign-in page, as a person would. */
-async function signIn(
-  page: Page,
-  patient = 'Laia Serra Puig',
-  certificate = 'Accedir amb certificat digital',
-) {
-  await page.getByRole('button', { name: certificate }).click();
-  await page.frameLocator('.start-web-view iframe').getByRole('button', { name: patient }).click();
-  await expect.poll(() => routes(page)).toContain('/your_process');
+  await seedPreferences(page, { ...RETURNING_USER, ...preferences });
 }
 
 async function openApp(page: Page, query = '?panel=hide') {
@@ -56,7 +38,7 @@ const shot = (page: Page, testInfo: TestInfo, name: string) =>
 test('home shows the seven sections as a list under the greeting', async ({ page }, testInfo) => {
   await prepare(page, ANSWERED);
   await openApp(page);
-  await signIn(page);
+  await signInWithCertificate(page);
   await expect(page.getByText('Benvinguda, Laia Serra Puig')).toBeVisible();
   const list = page.locator('nav.home-list');
   await expect(list.getByRole('button')).toHaveText(SECTIONS_CA);
@@ -82,7 +64,7 @@ test('home shows the seven sections as a list under the greeting', async ({ page
 test('the grid layout survives a restart', async ({ page }, testInfo) => {
   await prepare(page, ANSWERED);
   await openApp(page);
-  await signIn(page);
+  await signInWithCertificate(page);
   await page.getByRole('button', { name: 'Quadrícula' }).click();
   await expect(page.locator('nav.home-grid').getByRole('button')).toHaveText(SECTIONS_CA);
   await expect(page.getByRole('button', { name: 'Quadrícula' })).toHaveAttribute(
@@ -93,7 +75,7 @@ test('the grid layout survives a restart', async ({ page }, testInfo) => {
   await shot(page, testInfo, 'home-grid');
 
   await page.reload();
-  await signIn(page);
+  await signInWithCertificate(page);
   await expect(page.locator('nav.home-grid')).toBeVisible();
   await expect(page.locator('nav.home-list')).toHaveCount(0);
 });
@@ -101,7 +83,7 @@ test('the grid layout survives a restart', async ({ page }, testInfo) => {
 test('a language change to English applies at once and survives a restart', async ({ page }) => {
   await prepare(page, ANSWERED);
   await openApp(page);
-  await signIn(page);
+  await signInWithCertificate(page);
   await chooseFromMenu(page, "Canviar l'idioma");
   await page.getByRole('dialog').getByRole('button', { name: 'English' }).click();
   await expect(page.getByText('Welcome, Laia Serra Puig')).toBeVisible();
@@ -122,7 +104,7 @@ test('signing out leaves only the start screen; back then asks the device to lea
 }, testInfo) => {
   await prepare(page, ANSWERED);
   await openApp(page, '?device=android&panel=hide');
-  await signIn(page);
+  await signInWithCertificate(page);
   await chooseFromMenu(page, 'Tancar la sessió');
   const dialog = page.getByRole('dialog', { name: 'Informació' });
   await expect(dialog.getByText('Vol tancar la sessió?')).toBeVisible();
@@ -158,7 +140,7 @@ test('a profile without first name shows only the empty-profile dialog; OK leads
 }, testInfo) => {
   await prepare(page);
   await openApp(page, '?device=android&biometrics=fingerprint&panel=hide');
-  await signIn(page, 'Ferrer Soler');
+  await signInWithCertificate(page, 'Ferrer Soler');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('link', { name: 'support@sandbox.invalid' })).toBeVisible();
   await expect(dialog.getByRole('link', { name: '+34900000000' })).toBeVisible();
@@ -177,7 +159,7 @@ test('on an Android device the camera notice comes first, then the biometric off
 }, testInfo) => {
   await prepare(page);
   await openApp(page, '?device=android&biometrics=fingerprint&authenticate=yes&panel=hide');
-  await signIn(page);
+  await signInWithCertificate(page);
   const notice = page.getByRole('dialog');
   await expect(notice.getByText(/accedir a la càmera/)).toBeVisible();
   expect(await routes(page)).toEqual(['/your_process', 'dialog:camera_permission']);

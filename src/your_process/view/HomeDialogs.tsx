@@ -2,7 +2,8 @@ import { mdiFingerprint } from '@mdi/js';
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../../controls/AppIcon';
-import { HomeDialogFrame } from './HomeDialogFrame';
+import { DialogFrame } from '../../utils/DialogFrame';
+import './HomeDialogs.css';
 
 interface Answer {
   /** Each receives `close`, which removes the dialog. */
@@ -14,7 +15,7 @@ interface Answer {
 export function CameraNotice({ onCancel, onOk }: Answer) {
   const { t } = useTranslation();
   return (
-    <HomeDialogFrame
+    <DialogFrame
       actions={[
         { label: t('common.cancel'), onPress: onCancel },
         { label: t('common.ok'), onPress: onOk },
@@ -25,7 +26,7 @@ export function CameraNotice({ onCancel, onOk }: Answer) {
           {t('common.camera_permission')}
         </p>
       )}
-    </HomeDialogFrame>
+    </DialogFrame>
   );
 }
 
@@ -33,7 +34,7 @@ export function CameraNotice({ onCancel, onOk }: Answer) {
 export function BiometricOffer({ onCancel, onOk }: Answer) {
   const { t } = useTranslation();
   return (
-    <HomeDialogFrame
+    <DialogFrame
       actions={[
         { label: t('common.cancel'), onPress: onCancel },
         { label: t('common.ok'), onPress: onOk },
@@ -47,7 +48,7 @@ export function BiometricOffer({ onCancel, onOk }: Answer) {
           </p>
         </div>
       )}
-    </HomeDialogFrame>
+    </DialogFrame>
   );
 }
 
@@ -81,7 +82,7 @@ export function EmptyProfileDialog({
     </a>
   );
   return (
-    <HomeDialogFrame actions={[{ label: t('common.ok'), onPress: () => onOk() }]}>
+    <DialogFrame actions={[{ label: t('common.ok'), onPress: () => onOk() }]}>
       {(labelId) => (
         <p id={labelId} className="home-dialog-text">
           {t('common.empty_profile_1')}
@@ -92,6 +93,6 @@ export function EmptyProfileDialog({
           {t('common.empty_profile_2')}
         </p>
       )}
-    </HomeDialogFrame>
+    </DialogFrame>
   );
 }

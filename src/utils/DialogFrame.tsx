@@ -1,26 +1,26 @@
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../app/NavigatorView';
-import { useDialogSemantics } from '../../utils/useDialogSemantics';
-import './HomeDialogs.css';
+import { useNavigator, useRoute } from '../app/NavigatorView';
+import { useDialogSemantics } from './useDialogSemantics';
+import './AlertDialogView.css';
 
-export interface HomeDialogAction {
+export interface DialogAction {
   readonly label: string;
   /** `close` removes this dialog, wherever it is in the stack. */
   readonly onPress: (close: () => void) => void;
 }
 
-interface HomeDialogFrameProps {
+interface DialogFrameProps {
   /** Receives the id that names the dialog; the main text carries it. */
   readonly children: (labelId: string) => ReactNode;
   /** Text buttons, left to right. */
-  readonly actions: readonly HomeDialogAction[];
+  readonly actions: readonly DialogAction[];
 }
 
 /**
  * The app's dialog look (brand surface, radius 10, white texts, text buttons in a row) around
  * content richer than plain text. Escape closes it only where tapping outside would.
  */
-export function HomeDialogFrame({ children, actions }: HomeDialogFrameProps) {
+export function DialogFrame({ children, actions }: DialogFrameProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const close = () => navigator.removeRoute(route);
@@ -28,14 +28,14 @@ export function HomeDialogFrame({ children, actions }: HomeDialogFrameProps) {
     route.barrierDismissible ? close : undefined,
   );
   return (
-    <div ref={ref} className="home-dialog">
-      <div className="home-dialog-content">{children(titleId)}</div>
-      <div className="home-dialog-actions">
+    <div ref={ref} className="alert-dialog">
+      <div className="dialog-frame-content">{children(titleId)}</div>
+      <div className="alert-dialog-actions">
         {actions.map((action) => (
           <button
             key={action.label}
             type="button"
-            className="home-dialog-button"
+            className="alert-dialog-button"
             onClick={() => action.onPress(close)}
           >
             {action.label}

@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The app's route stack, read through the sandbox build's test handle. */
+export const routes = (page: Page) => page.evaluate(() => window.__appTestHandle?.routes() ?? []);
+
+/**
+ * Stores preferences before the app starts, as a previous run would have left them. The page is
+ * first opened on a sandbox page of the same origin so that the app does not start yet.
+ */
+export async function seedPreferences(page: Page, values: Record<string, boolean>) {
+  await page.goto('/web/app-info');
+  await page.evaluate((stored) => {
+    for (const [key, value] of Object.entries(stored)) {
+      localStorage.setItem(`app.pref.${key}`, JSON.stringify(value));
+    }
+  }, values);
+}
+
+/** A returning user: onboarding and disclaimer seen. */
+export const RETURNING_USER = { PREF_SHOW_ONBOARDING: false, PREF_SHOW_DISCLAIMER: false };
+
+/** ... who has also answered the home screen's camera notice and biometric offer. */
+export const SETTLED_USER = {
+  ...RETURNING_USER,
+  PREF_SHOW_CAMERA: false,
+  PREF_BIOMETRICS_SELECTED: false,
+};
+
+export const CERTIFICATE_BUTTON = 'Accedir amb certificat digital';
+
+/** Signs in from the start screen through the sandbox's certificate page, as a person would. */
+export async function signInWithCertificate(
+  page: Page,
+  patient = 'Laia Serra Puig',
+  certificateButton = CERTIFICATE_BUTTON,
+) {
+  await page.getByRole('button', { name: certificateButton }).click();
+  await page.frameLocator('.start-web-view iframe').getByRole('button', { name: patient }).click();
+  await expect.poll(() => routes(page)).toContain('/your_process');
+}
