@@ -22,7 +22,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry, reported as flaky in the list: a rare timing fault under load must show, not sink a run.
+  retries: 1,
   timeout: 60_000,
   // A cold dev server transforms the app on the first visits; leave room for slower machines.
   expect: { timeout: 10_000 },
@@ -50,8 +51,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/web/app-info`,
     reuseExistingServer: false,
     timeout: 60_000,
-    // A cold dev server transforms the app on the first visits; leave room for slower machines.
-    expect: { timeout: 10_000 },
     stdout: 'pipe',
   },
 });

@@ -106,7 +106,17 @@ const TESTS = [
     result: 'NEGATIVE',
     technique: { id: 1, name: 'PCR', type: 'NASOPHARYNGEAL' },
   },
-  { id: 77, type: 'ANTIGEN', testDate: '2026-10-08T17:30:00Z', result: 'POSITIVE' },
+  {
+    id: 77,
+    type: 'ANTIGEN',
+    testDate: '2026-10-08T17:30:00Z',
+    result: 'POSITIVE',
+    technique: {
+      id: 2,
+      name: 'Reacció en cadena de la polimerasa amb transcripció inversa',
+      type: 'NASOPHARYNGEAL',
+    },
+  },
 ];
 
 function decode(png: Buffer): string | undefined {
@@ -160,6 +170,22 @@ test('the tests screen, opened by name, shows the QR code of a test', async ({
 
   await panel.getByRole('button', { name: 'Tancar' }).click();
   await expect(panel).toHaveCount(0);
+
+  // A technique long enough to wrap: the panel keeps its height and its result box can still be
+  // brought into view.
+  await page.locator('.your-tests-row').nth(1).click();
+  await expect(panel).toHaveAttribute('data-ready', 'true');
+  await panel.locator('.your-tests-panel-qr').hover();
+  await page.mouse.wheel(0, 300);
+  const result = panel.locator('.your-tests-panel-result');
+  await expect(result).toHaveText('POSITIVE');
+  await expect
+    .poll(async () => {
+      const [outer, inner] = [await panel.boundingBox(), await result.boundingBox()];
+      return outer && inner && inner.y + inner.height <= outer.y + outer.height + 0.5;
+    })
+    .toBe(true);
+  await shot(page, testInfo, 'your-tests-qr-long-technique');
 });
 
 test('the long-COVID survey tile asks first, then opens the survey with the NRT', async ({

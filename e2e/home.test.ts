@@ -125,14 +125,9 @@ test('signing out leaves only the start screen; back then asks the device to lea
         window.__simulatedDevice?.records().filter((record) => record.kind === 'exit').length ?? 0,
     );
   expect(await exits()).toBe(0);
-  // The sign-in frame's own navigation left an entry in the browser's joint history, which the
-  // first back may traverse without the app seeing it; a device has no such entry.
-  for (let backs = 0; backs < 2 && (await exits()) === 0; backs++) {
-    await page.goBack();
-    await page.waitForTimeout(300);
-    expect(await routes(page)).toEqual(['/start_screen']);
-  }
-  expect(await exits()).toBe(1);
+  await page.goBack();
+  await expect.poll(exits).toBe(1);
+  expect(await routes(page)).toEqual(['/start_screen']);
 });
 
 test('a profile without first name shows only the empty-profile dialog; OK leads to the start', async ({

@@ -18,11 +18,21 @@ const certificate = (page: Page) =>
 test('a cold start shows the splash, then the start screen alone', async ({ page }, testInfo) => {
   await seedPreferences(page, { PREF_SHOW_ONBOARDING: false });
   await page.clock.install();
-  await page.goto('/');
+  await page.goto('/?device=android&panel=hide');
   await expect(page.locator('.splash')).toBeVisible();
+  // The root shows the system bars, the splash then hides them, and the start screen that
+  // replaces it shows them again.
+  const fullScreen = () =>
+    page.evaluate(() =>
+      (window.__simulatedDevice?.records() ?? []).flatMap((record) =>
+        record.kind === 'fullScreen' ? [record.detail.fullScreen] : [],
+      ),
+    );
+  expect(await fullScreen()).toEqual([false, true]);
   await page.screenshot({ path: testInfo.outputPath('splash.png'), animations: 'disabled' });
   await page.clock.runFor(1100);
   await expect(certificate(page)).toBeVisible();
+  expect(await fullScreen()).toEqual([false, true, false]);
   await expect(page.getByRole('heading', { name: 'Li donem la benvinguda' })).toBeVisible();
   await expect.poll(() => routes(page)).toEqual(['/start_screen']);
   await page.screenshot({ path: testInfo.outputPath('start.png'), animations: 'disabled' });

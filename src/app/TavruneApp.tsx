@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { Toaster } from 'sonner';
@@ -30,7 +30,9 @@ export function TavruneApp({
   userRepository,
   startupLanguage,
 }: TavruneAppProps) {
-  useEffect(() => {
+  // A layout effect: it runs before the pages' own effects, so the splash drawn inside this view
+  // enters full-screen mode after the root has left it, not the other way round.
+  useLayoutEffect(() => {
     platformServices().device.setFullScreen(false);
   }, []);
   const bloc = useCreateBloc(

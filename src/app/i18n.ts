@@ -1,3 +1,8 @@
+import { setDefaultOptions, type Locale } from 'date-fns';
+import { ca } from 'date-fns/locale/ca';
+import { enGB } from 'date-fns/locale/en-GB';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -11,6 +16,13 @@ export function isLanguageCode(code: string): code is LanguageCode {
 }
 
 type Translations = Record<string, unknown>;
+
+/** Date formatting speaks the interface language (en-GB for English, as its locale is). */
+const DATE_LOCALES: Readonly<Record<LanguageCode, Locale>> = { ca, es, en: enGB, fr };
+
+function applyFormattingLocale(code: LanguageCode): void {
+  setDefaultOptions({ locale: DATE_LOCALES[code] });
+}
 export type TranslationLoader = (code: LanguageCode) => Promise<Translations>;
 
 /** Fetches "assets/i18n/<code>.json" from the app's own files. */
@@ -44,6 +56,7 @@ export async function initTranslations(
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
   });
+  applyFormattingLocale(language);
   return i18next;
 }
 
@@ -54,4 +67,5 @@ export async function changeTranslations(code: string): Promise<void> {
     i18next.addResourceBundle(language, 'translation', await loader(language));
   }
   await i18next.changeLanguage(language);
+  applyFormattingLocale(language);
 }

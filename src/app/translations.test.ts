@@ -87,6 +87,28 @@ describe('the keys the app looks up', () => {
     expect(uses.filter(({ key }) => !ca.has(key))).toEqual([]);
   });
 
+  // Keys also travel as plain literals (dialog descriptors, language tables, conditional keys):
+  // any quoted text that starts with a section of the files and a dot must be a key.
+  it('every quoted literal that names a section of the files is a key', () => {
+    const sections = Object.keys(
+      JSON.parse(readFileSync(join(root, 'public/assets/i18n/ca.json'), 'utf8')) as object,
+    );
+    const literal = new RegExp(
+      String.raw`['"\`]((?:${sections.join('|')})\.[A-Za-z0-9_]+)['"\`]`,
+      'g',
+    );
+    const uses = sources.flatMap((file) =>
+      [...readFileSync(join(root, 'src', file), 'utf8').matchAll(literal)].map((m) => ({
+        key: m[1] ?? '',
+        file,
+      })),
+    );
+    expect(uses.map(({ key }) => key)).toEqual(
+      expect.arrayContaining(['common.lang_french', 'common.unauthorized', 'on_boarding.finish']),
+    );
+    expect(uses.filter(({ key }) => !ca.has(key))).toEqual([]);
+  });
+
   // Keys built at run time from values of the service, which no scan of the code can see.
   const composed: readonly (readonly [
     prefix: string,
@@ -133,5 +155,35 @@ describe('untranslated texts', () => {
 
   it('the allow-list names only existing keys', () => {
     expect([...SAME_AS_ENGLISH].filter((key) => !en.has(key))).toEqual([]);
+  });
+});
+
+describe('the empty-profile paragraph', () => {
+  // The dialog joins five texts around the support address and number; each language must read
+  // as one natural sentence once joined.
+  const paragraph = (code: LanguageCode) => {
+    const text = (key: string) => String(files[code].get(`common.empty_profile_${key}`));
+    return `${text('1')}${text('3')}help@example.org${text('4')}900 000 000${text('2')}`;
+  };
+
+  it.each([
+    [
+      'ca',
+      "No hem trobat les dades del seu perfil. Per resoldre-ho, posi's en contacte amb nosaltres escrivint a help@example.org o trucant al 900 000 000. Disculpi les molèsties.",
+    ],
+    [
+      'es',
+      'No hemos encontrado los datos de su perfil. Para resolverlo, póngase en contacto con nosotros escribiendo a help@example.org o llamando al 900 000 000. Disculpe las molestias.',
+    ],
+    [
+      'en',
+      'We could not find your profile details. To resolve this, please contact us by email at help@example.org or by phone on 900 000 000. We apologise for the inconvenience.',
+    ],
+    [
+      'fr',
+      "Nous n'avons pas trouvé les données de votre profil. Pour régler ce problème, contactez-nous par e-mail à l'adresse help@example.org ou par téléphone au 900 000 000. Veuillez nous excuser pour la gêne occasionnée.",
+    ],
+  ] as const)('reads right in %s', (code, expected) => {
+    expect(paragraph(code)).toBe(expected);
   });
 });

@@ -38,7 +38,12 @@ describe('settings', () => {
   });
 
   it('accepts a production build whose addresses are all HTTPS', () => {
-    expect(parseSettings(productionEnv).apiBaseUrl).toBe('https://portal.example/api');
+    const settings = parseSettings({
+      ...productionEnv,
+      VITE_SIGN_IN_ALLOWED_HOSTS: 'signin.portal.example,Sign.Portal.Example',
+    });
+    expect(settings.apiBaseUrl).toBe('https://portal.example/api');
+    expect(settings.signInAllowedHosts).toEqual(['signin.portal.example', 'Sign.Portal.Example']);
   });
 
   it.each([
@@ -92,6 +97,42 @@ describe('settings', () => {
       'simulated device',
     ],
     ['an unknown build kind', sandboxEnv, { VITE_BUILD_KIND: 'debug' }, 'VITE_BUILD_KIND'],
+    [
+      'a sandbox sign-in host off loopback',
+      sandboxEnv,
+      { VITE_SIGN_IN_ALLOWED_HOSTS: '127.0.0.1,signin.portal.example' },
+      'VITE_SIGN_IN_ALLOWED_HOSTS',
+    ],
+    [
+      'a sign-in host written as an address',
+      productionEnv,
+      { VITE_SIGN_IN_ALLOWED_HOSTS: 'https://signin.portal.example,sign.portal.example' },
+      'VITE_SIGN_IN_ALLOWED_HOSTS',
+    ],
+    [
+      'a sign-in host with a port',
+      productionEnv,
+      { VITE_SIGN_IN_ALLOWED_HOSTS: 'signin.portal.example:443,sign.portal.example' },
+      'VITE_SIGN_IN_ALLOWED_HOSTS',
+    ],
+    [
+      'an API address with a trailing slash',
+      productionEnv,
+      { VITE_API_BASE_URL: 'https://portal.example/api/' },
+      'VITE_API_BASE_URL',
+    ],
+    [
+      'an API address with another path',
+      productionEnv,
+      { VITE_API_BASE_URL: 'https://portal.example/service' },
+      'VITE_API_BASE_URL',
+    ],
+    [
+      'an API address with a query',
+      productionEnv,
+      { VITE_API_BASE_URL: 'https://portal.example/api?' },
+      'VITE_API_BASE_URL',
+    ],
   ] satisfies Array<[string, Environment, Environment, string]>)(
     'refuses %s',
     (_, base, change, named) => {

@@ -101,6 +101,29 @@ function address(env: Environment, key: string, buildKind: BuildKind): string {
   return value;
 }
 
+/**
+ * The sign-in hosts are compared with the host names of the pages the web view opens, so each must
+ * be a bare host name; in the sandbox build, like every address, a loopback one.
+ */
+function hosts(env: Environment, key: string, buildKind: BuildKind): [string, string] {
+  const values = pair(env, key);
+  for (const host of values) {
+    let parsed: string | undefined;
+    try {
+      parsed = new URL(`https://${host}`).hostname;
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed !== host.toLowerCase()) {
+      throw new SettingsError(`Setting ${key} must hold host names only`);
+    }
+    if (buildKind === 'sandbox' && !isLoopbackHost(host)) {
+      throw new SettingsError(`Setting ${key} must name the sandbox on loopback`);
+    }
+  }
+  return values;
+}
+
 function buildKindOf(env: Environment): BuildKind {
   const kind = text(env, 'VITE_BUILD_KIND');
   if (kind !== 'sandbox' && kind !== 'production') {
@@ -115,6 +138,17 @@ export function parseSettings(env: Environment): Settings {
   const addresses = Object.fromEntries(
     Object.entries(addressKeys).map(([name, key]) => [name, address(env, key, buildKind)]),
   ) as Record<keyof typeof addressKeys, string>;
+
+  // Endpoint paths are appended to the API root as they are.
+  const apiUrl = new URL(addresses.apiBaseUrl);
+  const apiText = addresses.apiBaseUrl;
+  if (
+    apiUrl.pathname !== '/api' ||
+    apiUrl.search + apiUrl.hash !== '' ||
+    !apiText.endsWith('/api')
+  ) {
+    throw new SettingsError('Setting VITE_API_BASE_URL must be an origin followed by /api');
+  }
 
   const versionUrl = new URL(addresses.appVersionUrl);
   if (!versionUrl.pathname.endsWith('/appversion')) {
@@ -144,7 +178,7 @@ export function parseSettings(env: Environment): Settings {
     simulatedDevice: simulated,
     ...addresses,
     pinnedCertificateFingerprints: fingerprints,
-    signInAllowedHosts: pair(env, 'VITE_SIGN_IN_ALLOWED_HOSTS'),
+    signInAllowedHosts: hosts(env, 'VITE_SIGN_IN_ALLOWED_HOSTS', buildKind),
     signInServerSignatures: signatures,
     supportEmailAddress: text(env, 'VITE_SUPPORT_EMAIL_ADDRESS'),
     supportPhoneNumber: text(env, 'VITE_SUPPORT_PHONE_NUMBER'),

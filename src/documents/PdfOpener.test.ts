@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '../platform/fakes/FakeFiles';
 import { decodeDocumentContent } from './documentContent';
 import { PdfOpener } from './PdfOpener';
-import { MAX_FILE_NAME_LENGTH, safeFileName } from './safeFileName';
+import { MAX_FILE_NAME_BYTES, MAX_FILE_NAME_LENGTH, safeFileName } from './safeFileName';
 
 const PDF = new TextEncoder().encode('%PDF-1.4\n%âãÏÓ\n1 0 obj << /Type /Catalog >> endobj\n');
 const BASE64 = Buffer.from(PDF).toString('base64');
@@ -50,6 +50,17 @@ describe('safeFileName', () => {
   it('bounds the length', () => {
     expect(safeFileName('é'.repeat(500))).toHaveLength(MAX_FILE_NAME_LENGTH);
   });
+
+  it.each([
+    ['three-byte characters', '報'.repeat(100), '報'],
+    ['four-byte characters', '😷'.repeat(100), '😷'],
+  ])('keeps a name of %s within the file-name bytes, whole characters only', (_n, name, char) => {
+    const safe = safeFileName(name);
+    const bytes = new TextEncoder().encode(safe).length;
+    expect(bytes).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(bytes).toBeGreaterThan(MAX_FILE_NAME_BYTES - 4);
+    expect(safe).toBe(char.repeat([...safe].length));
+  });
 });
 
 describe('PdfOpener', () => {
@@ -93,6 +104,18 @@ describe('PdfOpener', () => {
     expect(await files.exists(second)).toBe(true);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(files.deleted).toEqual([first, second]);
+  });
+
+  it('removes what a failed write left behind, 30 seconds later', async () => {
+    const files = new FakeFiles(TEMP);
+    vi.spyOn(files, 'write').mockImplementationOnce(async (path) => {
+      files.files.set(path, PDF.subarray(0, 4));
+      throw new Error('No space left on the device');
+    });
+    await expect(new PdfOpener({ files }).open('Informe_1', BASE64)).rejects.toThrow();
+    expect(files.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(files.files.size).toBe(0);
   });
 
   it.each([

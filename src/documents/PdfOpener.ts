@@ -40,11 +40,12 @@ export class PdfOpener {
     openings += 1;
     const folder = `${await files.temporaryDirectory()}/open-${Date.now().toString(36)}-${openings}`;
     const path = `${folder}/${safeFileName(name)}.pdf`;
-    await files.write(path, bytes);
     try {
+      await files.write(path, bytes);
       await files.openWithViewer(path, 'application/pdf');
     } finally {
-      // The viewer may still read the file for a while; after that it must not stay behind.
+      // The viewer may still read the file for a while; after that it must not stay behind, and
+      // neither may what a failed write left in the folder.
       setTimeout(() => {
         files.delete(folder).catch(() => console.warn('A temporary document was not deleted'));
       }, this.lifetimeMs);

@@ -1,6 +1,12 @@
 /** Longest file name kept, in characters, before ".pdf" is added. */
 export const MAX_FILE_NAME_LENGTH = 100;
 
+/**
+ * Longest file name kept, in UTF-8 bytes: file systems limit a name to 255 bytes, not characters,
+ * and a hundred characters of most scripts other than Latin take two to four bytes each.
+ */
+export const MAX_FILE_NAME_BYTES = 200;
+
 const FALLBACK_NAME = 'document';
 
 /**
@@ -17,6 +23,21 @@ export function safeFileName(name: string | undefined): string {
     .trim()
     .replace(/^\.+/, '')
     .replace(/\.\.+/g, '.');
-  const bounded = [...cleaned].slice(0, MAX_FILE_NAME_LENGTH).join('').trim();
+  const bounded = withinBytes([...cleaned].slice(0, MAX_FILE_NAME_LENGTH))
+    .join('')
+    .trim();
   return bounded === '' ? FALLBACK_NAME : bounded;
+}
+
+/** The leading characters whose UTF-8 form fits in the byte bound. */
+function withinBytes(chars: readonly string[]): string[] {
+  const encoder = new TextEncoder();
+  const kept: string[] = [];
+  let bytes = 0;
+  for (const char of chars) {
+    bytes += encoder.encode(char).length;
+    if (bytes > MAX_FILE_NAME_BYTES) break;
+    kept.push(char);
+  }
+  return kept;
 }

@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import type { CertificatePinning } from '../platform/certificatePinning';
+import { FetchTransport } from '../platform/fetchTransport';
+import type { HttpRequest } from '../platform/httpTransport';
 import { TlsCertificatePinning } from '../platform/node/TlsCertificatePinning';
-import type { ShownDialog } from '../testing/fakeErrorDialogs';
+import { FakeErrorDialogs, type ShownDialog } from '../testing/fakeErrorDialogs';
 import { openTestSandbox, sandboxClient, VERSION_TOKEN } from '../testing/sandboxClient';
 import { ApiFailure, CONNECTION_NOT_SECURE } from './ApiFailure';
+import { ApiProvider, processResponseErrorMessage } from './ApiProvider';
 
 let sandbox: Sandbox;
 const consoleLines: string[] = [];
@@ -63,6 +66,46 @@ describe('ApiProvider request headers', () => {
     expect(api.sessionId).toEqual(expect.any(String));
     await api.loadTests();
     expect(lastRequest('/api/mobile/patientTests').headers['session-id']).toBe(api.sessionId);
+  });
+
+  it('sets exactly the headers of each stage, replacing any others', async () => {
+    const sent: HttpRequest[] = [];
+    const http = new FetchTransport();
+    const api = new ApiProvider({
+      settings: {
+        apiBaseUrl: `${sandbox.httpUrl}/api`,
+        pinnedCertificateFingerprints: ['', ''],
+        appVersionUrl: `${sandbox.httpUrl}/web/appversion?token=${VERSION_TOKEN}`,
+        buildKind: 'sandbox',
+      },
+      transport: {
+        send: (request, timeouts) => {
+          sent.push(request);
+          return http.send(request, timeouts);
+        },
+      },
+      certificatePinning: undefined,
+      dialogs: new FakeErrorDialogs(),
+    });
+    const headersOfNext = async (call: () => Promise<unknown>) => {
+      await call().catch(() => undefined);
+      return sent.at(-1)?.headers;
+    };
+
+    expect(await headersOfNext(() => api.loadTests())).toEqual({});
+    api.token = sandbox.signIn('laia');
+    const signedIn = {
+      Authorization: `Bearer ${api.token}`,
+      Accept: 'application/json',
+      'content-type': 'application/json',
+    };
+    expect(await headersOfNext(() => api.loadTests())).toEqual(signedIn);
+    expect(await headersOfNext(() => api.loadProfile())).toEqual(signedIn);
+    const withSession = { ...signedIn, 'Session-Id': api.sessionId };
+    expect(api.sessionId).toEqual(expect.any(String));
+    expect(await headersOfNext(() => api.loadTests())).toEqual(withSession);
+    expect(await headersOfNext(() => api.changeToChild('SEVI1150305002'))).toEqual(withSession);
+    expect(await headersOfNext(() => api.loadAppVersionFile())).toEqual({});
   });
 
   it('leaves the session identifier absent when the profile has no "md5"', async () => {
@@ -220,6 +263,28 @@ describe('ApiProvider error rules', () => {
     await expect(api.loadAppVersionFile()).rejects.toBeInstanceOf(ApiFailure);
     expect(JSON.stringify(dialogs.shown)).not.toContain(VERSION_TOKEN);
     expect(JSON.stringify(dialogs.shown)).not.toContain('appversion');
+  });
+});
+
+describe('processResponseErrorMessage', () => {
+  const failure = (bodyText?: string) =>
+    new ApiFailure(
+      'badResponse',
+      'Http status error [409]',
+      '/mobile/patientTests',
+      bodyText === undefined ? undefined : { status: 409, headers: {}, bodyText },
+    );
+  it.each([
+    ['no response', undefined, ''],
+    ['an empty body', '', ''],
+    ['a body that is not JSON', 'busy', ''],
+    ['an object with a title', '{"title":"X"}', 'X'],
+    ['an object without a title', '{"detail":"X"}', ''],
+    ['an array', '[{"title":"X"}]', ''],
+    ['a numeric title', '{"title":42}', '42'],
+    ['a null title', '{"title":null}', ''],
+  ])('gives the text of %s', (_, bodyText, text) => {
+    expect(processResponseErrorMessage(failure(bodyText))).toBe(text);
   });
 });
 

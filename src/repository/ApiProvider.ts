@@ -337,6 +337,8 @@ export function processResponseErrorMessage(failure: ApiFailure): string {
     const body: unknown = JSON.parse(response.bodyText);
     if (isObject(body) && 'title' in body) {
       const title = body.title;
+      // A null title has no text; the dialog must not read "null".
+      if (title === null) return '';
       return typeof title === 'string' ? title : JSON.stringify(title);
     }
   } catch {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../platform/browser/MemorySecureStore';
 import { FakeBiometrics, type FakeBiometricsOptions } from '../platform/fakes/FakeBiometrics';
 import { FakePreferenceBackend } from '../platform/fakes/FakePreferenceBackend';
@@ -63,6 +63,36 @@ describe('UserRepository preferences', () => {
     const next = repository({}, Object.fromEntries(backend.stored)).repo;
     expect(await next.showDisclaimer()).toBe(false);
     expect(await next.showCameraPopup()).toBe(true);
+  });
+
+  it.each([
+    ['never finishes', () => new Promise<void>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('disk full'))],
+  ])('does not wait for a show-once write whose store %s', async (_, write) => {
+    const { repo, backend } = repository();
+    backend.write = write;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const acknowledged = [
+      repo.saveShowDisclaimer(),
+      repo.saveShowOnBoarding(),
+      repo.saveShowDisk(),
+      repo.saveShowCamera(),
+    ];
+    await expect(Promise.all(acknowledged)).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(
+      await Promise.all([
+        repo.showDisclaimer(),
+        repo.showOnBoarding(),
+        repo.showDiskPopup(),
+        repo.showCameraPopup(),
+      ]),
+    ).toEqual([false, false, false, false]);
+    vi.restoreAllMocks();
   });
 
   it('keeps the three states of the biometric choice apart', async () => {

@@ -90,6 +90,54 @@ describe('UserRepository against the sandbox service', () => {
     await expect(repo.loadImageReports()).rejects.toBeInstanceOf(EmptyResponseError);
   });
 
+  it.each([
+    ['loadTests', '/api/mobile/patientTests', (r: UserRepository) => r.loadTests(), undefined],
+    [
+      'loadAppointments',
+      '/api/mobile/patientAppointments',
+      (r: UserRepository) => r.loadAppointments(),
+      new Appointments([]),
+    ],
+    ['loadChildren', '/api/mobile/patientDependents', (r: UserRepository) => r.loadChildren(), []],
+    [
+      'loadCovid19Vaccine',
+      '/api/mobile/patientCovidVaccine',
+      (r: UserRepository) => r.loadCovid19Vaccine(),
+      null,
+    ],
+    [
+      'loadGreenCertificate',
+      '/api/mobile/patientCovidCertificates',
+      (r: UserRepository) => r.loadGreenCertificate(),
+      null,
+    ],
+    [
+      'loadMedicalReports',
+      '/api/mobile/patientReports',
+      (r: UserRepository) => r.loadMedicalReports(),
+      EmptyResponseError,
+    ],
+    [
+      'loadMedicalRecipes',
+      '/api/mobile/patientRecipes',
+      (r: UserRepository) => r.loadMedicalRecipes(),
+      EmptyResponseError,
+    ],
+  ] satisfies Array<[string, string, (r: UserRepository) => Promise<unknown>, unknown]>)(
+    '%s on an empty array',
+    async (_, path, load, expected) => {
+      const { repo, api } = repositoryFor('laia');
+      sandbox.setFault({ path, token: api.token, status: 200, body: '[]' });
+      if (expected === EmptyResponseError) {
+        await expect(load(repo)).rejects.toBeInstanceOf(EmptyResponseError);
+      } else {
+        const result = await load(repo);
+        expect(result).toEqual(expected);
+        if (expected instanceof Appointments) expect(expected.equals(result)).toBe(true);
+      }
+    },
+  );
+
   it('fails a whole list when one record is damaged, never returning part of it', async () => {
     const { repo, api } = repositoryFor('laia');
     sandbox.setFault({

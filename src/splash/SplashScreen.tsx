@@ -18,10 +18,15 @@ export function SplashScreen() {
     const { device } = platformServices();
     device.setFullScreen(true);
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let fullScreen = true;
+    const leaveFullScreen = () => {
+      if (fullScreen) device.setFullScreen(false);
+      fullScreen = false;
+    };
     // The timer starts once the first frame is on screen.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        device.setFullScreen(false);
+        leaveFullScreen();
         if (navigator.top?.key === route.key) {
           void navigator.pushReplacementNamed('/start_screen', undefined, undefined, {
             transition: 'slide',
@@ -33,6 +38,8 @@ export function SplashScreen() {
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      // Removed early (normally by the first status): the pages after it show the system bars.
+      leaveFullScreen();
     };
   }, [navigator, route]);
 

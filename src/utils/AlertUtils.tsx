@@ -72,7 +72,7 @@ export class AlertUtils implements ErrorDialogs {
   showAuthenticationFailureDialog(): Promise<void> {
     return this.showAlert(DialogRoutes.authenticationFailure, false, {
       title: key('common.error'),
-      message: key('common.unauthorized'),
+      message: key('common.unauthorised'),
       buttons: [startScreenButton],
     });
   }

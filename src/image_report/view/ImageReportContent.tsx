@@ -52,7 +52,10 @@ export function ImageReportContent({ bloc, environment }: ImageReportContentProp
     if (reference === undefined) return;
     const link = await whileFetching(() => resolved.users.loadImageLink(reference));
     if (!canLaunch(link)) return;
-    await resolved.launcher.launch(link, resolved.os === 'ios' ? 'inAppBrowser' : 'external');
+    // A platform with nothing to open the link with refuses it; the screen stays as it is.
+    await resolved.launcher
+      .launch(link, resolved.os === 'ios' ? 'inAppBrowser' : 'external')
+      .catch(() => console.warn('The imaging viewer link could not be opened'));
   };
   const magicLink: DocumentFetch = (reference) => resolved.users.loadMagicLink(reference);
 

@@ -1,12 +1,13 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PdfOpener } from '../../documents/PdfOpener';
 import { MedicalReport } from '../../models/MedicalReport';
 import { MedicalReports } from '../../models/MedicalReports';
 import type { OperatingSystem } from '../../platform/device';
 import { FakeFiles } from '../../platform/fakes/FakeFiles';
 import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
+import type { UrlLauncher } from '../../platform/urlLauncher';
 import { initTestTranslations, renderWithNavigator } from '../../utils/renderWithNavigator';
 import { ImageReportScreen } from './ImageReportScreen';
 
@@ -15,9 +16,12 @@ const PDF_BASE64 = Buffer.from('%PDF-1.4 shared study').toString('base64');
 beforeAll(() => initTestTranslations('en'));
 afterEach(cleanup);
 
-function renderScreen(os: OperatingSystem, link: string | undefined) {
+function renderScreen(
+  os: OperatingSystem,
+  link: string | undefined,
+  launcher: UrlLauncher = new FakeUrlLauncher(),
+) {
   const files = new FakeFiles();
-  const launcher = new FakeUrlLauncher();
   const users = {
     loadImageReports: () =>
       Promise.resolve(
@@ -69,6 +73,21 @@ describe('ImageReportScreen', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(launcher.launched).toEqual(launched);
     expect(files.files.size).toBe(0);
+  });
+
+  it('stays in place when the platform refuses the viewer link', async () => {
+    const user = userEvent.setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refusing: UrlLauncher = {
+      canLaunch: () => Promise.resolve(false),
+      launch: () => Promise.reject(new Error('No application can open it')),
+    };
+    const { routeNames } = renderScreen('android', 'https://viewer.test/s/1', refusing);
+    await user.click(await screen.findByRole('button', { name: 'image_reports.open' }));
+    await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(routeNames()).toEqual(['/image_reports']);
+    warn.mockRestore();
   });
 
   it('shares the study as a PDF named after it', async () => {

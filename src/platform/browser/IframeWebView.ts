@@ -61,6 +61,8 @@ class IframeSession implements WebViewHandle {
   /** The frame's own position in its history, i.e. how many entries it added to the browser's. */
   private historyIndex = 0;
   private disposed = false;
+  /** Set once a page of the frame was left: from then on the frame may own history entries. */
+  private leftAPage = false;
 
   constructor(container: HTMLElement, options: WebViewOptions, config: IframeWebViewConfig) {
     this.options = options;
@@ -111,9 +113,12 @@ class IframeSession implements WebViewHandle {
     this.frame.removeEventListener('load', this.onLoad);
     const history = this.frame.ownerDocument.defaultView?.history;
     this.frame.remove();
-    // The entries the frame added now lead nowhere; stepping back over them leaves the app's own
-    // entry current, so the next back action reaches the app instead of doing nothing.
-    if (this.historyIndex > 0) history?.go(-this.historyIndex);
+    // The entries the frame added now lead nowhere, and a back action over one of them reaches
+    // no page at all. A fresh entry of the app's own on top makes the next back action a
+    // traversal of the app's document, which the app sees.
+    // Its position cannot always be read (a frame removed before its last load has none), so any
+    // navigation of the frame counts; a fresh entry where none was needed costs nothing.
+    if (this.historyIndex > 0 || this.leftAPage) history?.pushState(history.state, '');
   }
 
   private readonly onLoad = () => {
@@ -148,6 +153,7 @@ class IframeSession implements WebViewHandle {
         decide: (url, inPlace) => this.decide(url, inPlace),
         allowRequest: (url) => !this.disposed && this.options.allowScriptRequest(url),
         leaving: (doc) => {
+          this.leftAPage = true;
           this.remember(doc);
           this.watchSuccessor(doc);
         },

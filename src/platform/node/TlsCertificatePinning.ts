@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { isIP } from 'node:net';
 import { connect } from 'node:tls';
 import { normaliseFingerprint, type CertificatePinning } from '../certificatePinning';
 
@@ -26,12 +27,7 @@ export class TlsCertificatePinning implements CertificatePinning {
 
   private peerFingerprint(url: URL): Promise<string> {
     return new Promise((resolve, reject) => {
-      const socket = connect({
-        host: url.hostname,
-        port: Number(url.port || 443),
-        servername: url.hostname,
-        rejectUnauthorized: false,
-      });
+      const socket = connect({ ...tlsTarget(url), rejectUnauthorized: false });
       socket.setTimeout(this.timeoutMs, () => socket.destroy(new Error('TLS check timed out')));
       socket.once('secureConnect', () => {
         const certificate = socket.getPeerCertificate();
@@ -45,4 +41,14 @@ export class TlsCertificatePinning implements CertificatePinning {
       socket.once('error', reject);
     });
   }
+}
+
+/**
+ * Where the TLS connection goes. A URL writes an IPv6 host in brackets, which a socket does not
+ * take; and a server name (SNI) may only be a host name, never an address.
+ */
+export function tlsTarget(url: URL): { host: string; port: number; servername?: string } {
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  const port = Number(url.port || 443);
+  return isIP(host) === 0 ? { host, port, servername: host } : { host, port };
 }

@@ -1,5 +1,5 @@
 import { mdiClose } from '@mdi/js';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../../controls/AppIcon';
 import { QrCode } from '../../controls/QrCode';
@@ -27,6 +27,10 @@ export interface QrPanelProps {
 export function QrPanel({ test, onClose }: QrPanelProps) {
   const { i18n } = useTranslation();
   const [ready, setReady] = useState(false);
+  // The list behind the panel is inert while it is open, so the focus moves to the panel's one
+  // control instead of falling back to the page.
+  const closeRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => closeRef.current?.focus(), []);
   return (
     <section
       className="your-tests-panel"
@@ -40,6 +44,7 @@ export function QrPanel({ test, onClose }: QrPanelProps) {
         <>
           <div className="your-tests-panel-close-row">
             <button
+              ref={closeRef}
               type="button"
               className="your-tests-panel-close"
               aria-label={CLOSE_NAMES[i18n.language] ?? CLOSE_NAMES.ca}

@@ -69,6 +69,17 @@ describe('YourTestsContent', () => {
     expect(panel()).toBeNull();
   });
 
+  it('moves the focus into the panel on opening and back to its row on closing', async () => {
+    await showTests(TESTS);
+    const row = screen.getByText('ANTIGEN', { selector: '.your-tests-row-type' }).closest('button');
+    row?.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Tancar' }));
+    await userEvent.keyboard('{Enter}');
+    expect(panel()).toBeNull();
+    expect(document.activeElement).toBe(row);
+  });
+
   it('a test without technique or date shows empty lines', async () => {
     await showTests(TESTS);
     await userEvent.click(screen.getByText('ANTIGEN', { selector: '.your-tests-row-type' }));

@@ -26,6 +26,14 @@ export function YourTestsContent({ bloc, title, tests }: YourTestsContentProps) 
   const state = useBlocState(bloc);
   const [panelOpen, setPanelOpen] = useState(false);
   const [selected, setSelected] = useState<Test | undefined>(undefined);
+  // The row that opened the panel gets the focus back once the panel has closed and the list is
+  // no longer inert.
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (panelOpen || !opener.current) return;
+    opener.current.focus();
+    opener.current = null;
+  }, [panelOpen]);
 
   const retrieveData = useCallback(
     () => void bloc.add(new YourTestsLoadEvent(tests)),
@@ -68,6 +76,8 @@ export function YourTestsContent({ bloc, title, tests }: YourTestsContentProps) 
                 key={test.id ?? `index-${index}`}
                 test={test}
                 onTap={() => {
+                  opener.current =
+                    document.activeElement instanceof HTMLElement ? document.activeElement : null;
                   setSelected(test);
                   setPanelOpen(true);
                 }}

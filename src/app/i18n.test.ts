@@ -1,0 +1,34 @@
+import { format } from 'date-fns';
+import i18next from 'i18next';
+import { describe, expect, it } from 'vitest';
+import { changeTranslations, initTranslations, type LanguageCode } from './i18n';
+
+const files = (code: LanguageCode) => Promise.resolve({ common: { ok: `ok-${code}` } });
+const JANUARY_FIRST_2024 = new Date(2024, 0, 1, 12);
+
+describe('the interface language', () => {
+  it('is also the default locale of date formatting, at start-up and after every change', async () => {
+    await initTranslations('es', files);
+    expect(format(JANUARY_FIRST_2024, 'EEEE d MMMM')).toBe('lunes 1 enero');
+
+    const seen: Array<[string, string]> = [];
+    for (const code of ['fr', 'en', 'ca', 'es'] as const) {
+      await changeTranslations(code);
+      seen.push([i18next.t('common.ok'), format(JANUARY_FIRST_2024, 'EEEE MMMM')]);
+    }
+    expect(seen).toEqual([
+      ['ok-fr', 'lundi janvier'],
+      ['ok-en', 'Monday January'],
+      ['ok-ca', 'dilluns gener'],
+      ['ok-es', 'lunes enero'],
+    ]);
+  });
+
+  it('gives an unknown saved code the Catalan texts and dates', async () => {
+    await initTranslations('de', files);
+    expect([i18next.t('common.ok'), format(JANUARY_FIRST_2024, 'MMMM')]).toEqual([
+      'ok-ca',
+      'gener',
+    ]);
+  });
+});
