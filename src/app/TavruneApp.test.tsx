@@ -4,7 +4,9 @@ import { FakeDevice } from '../platform/fakes/FakeDevice';
 import { installPlatformServices, type PlatformServices } from '../platform/platformServices';
 import type { AuthenticationRepository } from '../repository/AuthenticationRepository';
 import type { UserRepository } from '../repository/UserRepository';
-import { initTranslations } from './i18n';
+import { LanguageUtils } from '../utils/LanguageUtils';
+import { AppView } from './appLocale';
+import { changeTranslations, initTranslations } from './i18n';
 import { TavruneApp } from './TavruneApp';
 
 // The sandbox test handle reads the build's settings, which component tests do not have.
@@ -44,8 +46,12 @@ function renderApp() {
   return { fullScreen, send: held.send };
 }
 
+const SUBTITLES: Record<string, string> = { ca: 'Salut', en: 'Health' };
+
 beforeAll(async () => {
-  await initTranslations('ca', () => Promise.resolve({}));
+  await initTranslations('ca', (code) =>
+    Promise.resolve({ splash: { title: 'Tavrune', subtitle: SUBTITLES[code] } }),
+  );
 });
 
 afterEach(() => {
@@ -82,5 +88,15 @@ describe('TavruneApp', () => {
       await vi.advanceTimersByTimeAsync(3000);
     });
     expect(fullScreen()).toEqual([false, true, false]);
+  });
+
+  it('titles the page in the interface language, and again after a language change', async () => {
+    renderApp();
+    expect(document.title).toBe('Tavrune Salut');
+    await act(async () => {
+      await changeTranslations('en');
+      AppView.setLocale(LanguageUtils.getLocaleFromCode('en'));
+    });
+    expect([document.title, document.documentElement.lang]).toEqual(['Tavrune Health', 'en-GB']);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider, useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { Toaster } from 'sonner';
 import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
@@ -60,9 +60,15 @@ function AppView({ bloc, startupLanguage }: { bloc: AuthenticationBloc; startupL
   const locale = chosen ?? LanguageUtils.getLocaleFromCode(startupLanguage);
   const tag = LanguageUtils.tagOf(locale);
 
+  const { t } = useTranslation();
+  const title = `${t('splash.title')} ${t('splash.subtitle')}`;
   useEffect(() => {
     document.documentElement.lang = tag;
   }, [tag]);
+  // The page's title (the browser tab, what a screen reader announces first) follows the language.
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
   useEffect(() => installTestHandle(navigator), [navigator]);
   useBackButton(navigator);
 

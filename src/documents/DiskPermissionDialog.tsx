@@ -12,10 +12,11 @@ function DiskPermissionDialog({ onOk }: { onOk: () => void }) {
   const navigator = useNavigator();
   const route = useRoute();
   const close = () => navigator.removeRoute(route);
-  const { ref, bodyId } = useDialogSemantics<HTMLDivElement>(close);
+  // The explanation has no title: its text names the dialog.
+  const { ref, titleId } = useDialogSemantics<HTMLDivElement>(close);
   return (
     <div ref={ref} className="alert-dialog">
-      <p id={bodyId} className="alert-dialog-body">
+      <p id={titleId} className="alert-dialog-body">
         {t('common.disk_permission')}
       </p>
       <div className="alert-dialog-actions">

@@ -241,6 +241,21 @@ describe('AlertUtils language chooser', () => {
     expect(appLocale.current).toBe(locale);
   });
 
+  it('marks each language button with its language, for screen readers to pronounce', () => {
+    const { open } = setup();
+    open((a) => a.showLanguageChooserDialog());
+    const chooser = screen.getByRole('dialog');
+    const buttons = within(chooser)
+      .getAllByRole('button')
+      .filter((button) => button.classList.contains('language-chooser-button'));
+    expect(buttons.map((button) => [button.textContent, button.lang])).toEqual([
+      ['Català', 'ca'],
+      ['Castellà', 'es'],
+      ['Anglès', 'en'],
+      ['Francès', 'fr'],
+    ]);
+  });
+
   it.each([
     {
       label: 'Català',

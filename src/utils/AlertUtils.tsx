@@ -72,7 +72,7 @@ export class AlertUtils implements ErrorDialogs {
   showAuthenticationFailureDialog(): Promise<void> {
     return this.showAlert(DialogRoutes.authenticationFailure, false, {
       title: key('common.error'),
-      message: key('common.unauthorised'),
+      message: key('common.unauthorized'),
       buttons: [startScreenButton],
     });
   }
@@ -144,6 +144,7 @@ export class AlertUtils implements ErrorDialogs {
     return (
       <LanguageButton
         label={label}
+        lang={code}
         onPress={() => {
           // A failed preference write leaves the language as it was; nothing else can be done.
           this.changeLanguage(code, dialog).catch(() => console.warn('Language change failed'));

@@ -39,11 +39,22 @@ export function LanguageChooserView({ languages, buildLangButton }: LanguageChoo
   );
 }
 
-/** One language of the chooser; `label` is a translation key. */
-export function LanguageButton({ label, onPress }: { label: string; onPress: () => void }) {
+/**
+ * One language of the chooser; `label` is a translation key. Each language is named in its own
+ * tongue, so `lang` (its code) lets a screen reader pronounce the name in that language.
+ */
+export function LanguageButton({
+  label,
+  lang,
+  onPress,
+}: {
+  label: string;
+  lang?: string;
+  onPress: () => void;
+}) {
   const { t } = useTranslation();
   return (
-    <button type="button" className="language-chooser-button" onClick={onPress}>
+    <button type="button" className="language-chooser-button" lang={lang} onClick={onPress}>
       {t(label)}
     </button>
   );

@@ -16,12 +16,10 @@ const PDF_BASE64 = Buffer.from('%PDF-1.4 shared study').toString('base64');
 beforeAll(() => initTestTranslations('en'));
 afterEach(cleanup);
 
-function renderScreen(
-  os: OperatingSystem,
-  link: string | undefined,
-  launcher: UrlLauncher = new FakeUrlLauncher(),
-) {
+/** The screen over fake documents; `refusing`, when given, takes the fake launcher's place. */
+function renderScreen(os: OperatingSystem, link: string | undefined, refusing?: UrlLauncher) {
   const files = new FakeFiles();
+  const launcher = new FakeUrlLauncher();
   const users = {
     loadImageReports: () =>
       Promise.resolve(
@@ -42,7 +40,7 @@ function renderScreen(
   const environment = {
     users,
     pdf: new PdfOpener({ files }),
-    launcher,
+    launcher: refusing ?? launcher,
     os,
     canLaunch: (value: string | undefined): value is string => value?.startsWith('https:') ?? false,
   };

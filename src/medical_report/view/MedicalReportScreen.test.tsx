@@ -61,6 +61,7 @@ describe('MedicalReportScreen', () => {
 
     await user.click(await openButton());
     expect(routeNames()).toEqual(['/medical_reports', 'dialog:disk_permission']);
+    expect(screen.getByRole('dialog', { name: 'common.disk_permission' })).toBeTruthy();
     expect(files.opened).toEqual([]);
 
     await user.click(screen.getByRole('button', { name: 'OK' }));
