@@ -21,6 +21,12 @@ const STYLE = `
   label { display: block; font-weight: 600; margin: .75rem 0 .25rem; }
   input, select { width: 100%; min-height: 44px; padding: .5rem; font: inherit; border: 1px solid #9e9e9e;
     border-radius: 10px; background: #fff; }
+  input[type=radio], input[type=checkbox] { width: 1.25rem; height: 1.25rem; min-height: 0;
+    margin: 0; padding: 0; flex: none; }
+  label:has(> input[type=radio]), label:has(> input[type=checkbox]) { display: flex;
+    align-items: center; gap: .75rem; min-height: 44px; margin: 0; font-weight: 400; }
+  fieldset { border: 1px solid #9e9e9e; border-radius: 10px; margin: 0; padding: .5rem 1rem; }
+  legend { font-weight: 600; padding: 0 .25rem; }
   button, .button { display: block; width: 100%; min-height: 48px; padding: .75rem 1rem; font: inherit;
     font-weight: 700; color: #fff; background: var(--brand); border: 0; border-radius: 10px;
     text-align: center; text-decoration: none; cursor: pointer; }

@@ -52,7 +52,10 @@ export function withoutSecrets(entry: RecordedRequest): Omit<RecordedRequest, 'b
     const scheme = headers[name]?.split(' ')[0];
     if (scheme !== undefined) headers[name] = `${scheme} [redacted]`;
   }
-  if (headers.cookie !== undefined) headers.cookie = '[redacted]';
+  // Cookies and the session identifier show as present or absent, never with their values.
+  for (const name of ['cookie', 'session-id']) {
+    if (headers[name] !== undefined) headers[name] = '[redacted]';
+  }
   const query = { ...entry.query };
   if (query.token !== undefined) query.token = '[redacted]';
   return { ...rest, headers, query };

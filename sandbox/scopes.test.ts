@@ -118,9 +118,12 @@ describe('faults are scoped', () => {
     });
     expect(set.status).toBe(200);
     const inB = sandbox.signIn('laia', 'B');
-    expect((await call(sandbox.httpUrl, '/api/mobile/patientTests', { token: inB })).status).toBe(
-      500,
-    );
+    const sessionId = 'd41d8cd98f00b204e9800998ecf8427e';
+    const failed = await call(sandbox.httpUrl, '/api/mobile/patientTests', {
+      token: inB,
+      headers: { 'session-id': sessionId },
+    });
+    expect(failed.status).toBe(500);
     await call(sandbox.httpUrl, '/__sandbox/faults?scope=B', { method: 'DELETE' });
     expect((await call(sandbox.httpUrl, '/api/mobile/patientTests', { token: inB })).status).toBe(
       200,
@@ -138,7 +141,9 @@ describe('faults are scoped', () => {
       tokenKind: 'session',
     });
     expect(log[0]).not.toHaveProperty('body');
+    expect(log[0]?.headers).toMatchObject({ 'session-id': '[redacted]' });
     expect(JSON.stringify(log)).not.toContain(inB);
+    expect(JSON.stringify(log)).not.toContain(sessionId);
   });
 
   it('rejects a malformed fault', async () => {

@@ -194,10 +194,13 @@ export class ApiProvider {
     return member(body, 'jwt');
   }
 
-  /** An empty JSON object is an answer (no illness data yet); only no body or "" is nothing. */
+  /**
+   * An empty JSON object is an answer (no illness data yet); only no body, a JSON null or "" is
+   * nothing.
+   */
   async loadConditions(): Promise<ResponseBody> {
     const body = await this.send({ method: 'GET', path: '/mobile/patientCovidState' });
-    return body === '' ? undefined : body;
+    return body === '' || body === null ? undefined : body;
   }
 
   loadCovid19Vaccine(): Promise<ResponseBody> {

@@ -82,6 +82,46 @@ describe('UserRepository against the sandbox service', () => {
     expect(await repo.loadNrtRaw()).toBe('SEPU0800501007');
   });
 
+  it.each(['laia', 'marta', 'ferrer', 'pau'])(
+    'reads every answer the sandbox gives %s into records, or finds it empty',
+    async (patient) => {
+      const { repo, dialogs } = repositoryFor(patient);
+      const loads: Array<() => Promise<unknown>> = [
+        () => repo.loadProfile(),
+        () => repo.loadTests(),
+        () => repo.loadMedicalReports(),
+        () => repo.loadMedicalRecipes(),
+        () => repo.loadImageReports(),
+        () => repo.loadAppointments(),
+        () => repo.loadChildren(),
+        () => repo.loadCovidState(),
+        () => repo.loadCovid19Vaccine(),
+        () => repo.loadGreenCertificate(),
+        () => repo.loadNrt(),
+        () => repo.loadNrtRaw(),
+      ];
+      for (const load of loads) {
+        const outcome = await load().catch((error: unknown) => error);
+        if (outcome instanceof Error) expect(outcome).toBeInstanceOf(EmptyResponseError);
+      }
+      const reports = [
+        ...(await repo.loadMedicalReports().catch(() => new MedicalReports())).medicalReports,
+        ...(await repo.loadMedicalRecipes().catch(() => new MedicalReports())).medicalReports,
+      ];
+      for (const report of reports) {
+        const document = await repo.loadReportDocument(report.documentReference ?? '');
+        expect(document.content).toEqual(expect.any(String));
+      }
+      const images = await repo.loadImageReports().catch(() => new MedicalReports());
+      for (const image of images.medicalReports) {
+        const reference = image.documentReference ?? '';
+        expect((await repo.loadMagicLink(reference)).content).toEqual(expect.any(String));
+        expect(await repo.loadImageLink(reference)).toEqual(expect.any(String));
+      }
+      expect(dialogs.shown).toEqual([]);
+    },
+  );
+
   it('gives nothing where the patient has nothing, and fails where a record is required', async () => {
     const { repo } = repositoryFor('ferrer');
     expect((await repo.loadProfile())?.name).toBeUndefined();
@@ -137,6 +177,16 @@ describe('UserRepository against the sandbox service', () => {
       }
     },
   );
+
+  it.each([
+    ['loadAppointments', '/api/mobile/patientAppointments', undefined],
+    ['loadCovidState', '/api/mobile/patientCovidState', null],
+  ] as const)('%s reads a JSON null body as nothing', async (operation, path, nothing) => {
+    const { repo, api, dialogs } = repositoryFor('laia');
+    sandbox.setFault({ path, token: api.token, status: 200, body: 'null' });
+    await expect(repo[operation]()).resolves.toBe(nothing);
+    expect(dialogs.shown).toEqual([]);
+  });
 
   it('fails a whole list when one record is damaged, never returning part of it', async () => {
     const { repo, api } = repositoryFor('laia');

@@ -221,7 +221,8 @@ export class UserRepository {
 
   async loadAppointments(): Promise<Appointments | undefined> {
     const body = await this.api.loadAppointments();
-    return body === undefined ? undefined : Appointments.fromMap(body);
+    // A JSON null is no body; an empty array is an answer.
+    return body === undefined || body === null ? undefined : Appointments.fromMap(body);
   }
 
   async loadChildren(): Promise<Child[]> {
