@@ -1,30 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemorySecureStore } from '../platform/browser/MemorySecureStore';
 import { FakeBiometrics, type FakeBiometricsOptions } from '../platform/fakes/FakeBiometrics';
 import { FakePreferenceBackend } from '../platform/fakes/FakePreferenceBackend';
-import { PreferenceStore } from '../platform/preferences';
-import { FakeErrorDialogs } from '../testing/fakeErrorDialogs';
-import { ApiProvider } from './ApiProvider';
-import { PREF_LONG_TOKEN, UserRepository } from './UserRepository';
+import { testUserRepository } from '../testing/testUserRepository';
+import { PREF_LONG_TOKEN } from './UserRepository';
 
 function repository(biometrics: FakeBiometricsOptions = {}, stored: Record<string, string> = {}) {
-  const backend = new FakePreferenceBackend(stored);
-  const secureStore = new MemorySecureStore();
-  const api = new ApiProvider({
-    settings: {
-      apiBaseUrl: 'http://127.0.0.1:9/api',
-      pinnedCertificateFingerprints: ['', ''],
-      appVersionUrl: 'http://127.0.0.1:9/appversion',
-      buildKind: 'sandbox',
-    },
-    transport: { send: () => Promise.reject(new Error('no network in this test')) },
-    certificatePinning: undefined,
-    dialogs: new FakeErrorDialogs(),
-  });
-  const repo = new UserRepository({
-    api,
-    preferences: new PreferenceStore(backend),
+  const {
+    repository: repo,
+    backend,
     secureStore,
+  } = testUserRepository({
+    backend: new FakePreferenceBackend(stored),
     biometrics: new FakeBiometrics(biometrics),
   });
   return { repo, backend, secureStore };

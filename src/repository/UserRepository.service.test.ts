@@ -9,11 +9,8 @@ import { RecordParseError } from '../models/RecordParseError';
 import { Test } from '../models/Test';
 import { User } from '../models/User';
 import { UserGreenCertificate } from '../models/UserGreenCertificate';
-import { MemorySecureStore } from '../platform/browser/MemorySecureStore';
-import { FakeBiometrics } from '../platform/fakes/FakeBiometrics';
-import { FakePreferenceBackend } from '../platform/fakes/FakePreferenceBackend';
-import { PreferenceStore } from '../platform/preferences';
 import { openTestSandbox, sandboxClient } from '../testing/sandboxClient';
+import { testUserRepository } from '../testing/testUserRepository';
 import { EmptyResponseError, UserRepository } from './UserRepository';
 
 let sandbox: Sandbox;
@@ -27,12 +24,7 @@ afterAll(() => sandbox.close());
 function repositoryFor(patient: string) {
   const { api, dialogs } = sandboxClient({ origin: sandbox.httpUrl });
   api.token = sandbox.signIn(patient);
-  const repo = new UserRepository({
-    api,
-    preferences: new PreferenceStore(new FakePreferenceBackend()),
-    secureStore: new MemorySecureStore(),
-    biometrics: new FakeBiometrics(),
-  });
+  const repo = testUserRepository({ api }).repository;
   return { repo, api, dialogs };
 }
 

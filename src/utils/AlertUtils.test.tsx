@@ -3,36 +3,16 @@ import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../app/appLocale';
-import { MemorySecureStore } from '../platform/browser/MemorySecureStore';
-import { FakeBiometrics } from '../platform/fakes/FakeBiometrics';
 import { FakePreferenceBackend } from '../platform/fakes/FakePreferenceBackend';
-import { PreferenceStore } from '../platform/preferences';
-import { ApiProvider } from '../repository/ApiProvider';
-import { PREF_SELECTED_LANGUAGE, UserRepository } from '../repository/UserRepository';
-import { FakeErrorDialogs } from '../testing/fakeErrorDialogs';
+import { PREF_SELECTED_LANGUAGE } from '../repository/UserRepository';
+import { testUserRepository } from '../testing/testUserRepository';
 import { AlertUtils } from './AlertUtils';
 import { initTestTranslations, renderWithNavigator } from './renderWithNavigator';
 
 function userRepository() {
-  const backend = new FakePreferenceBackend({ [PREF_SELECTED_LANGUAGE]: '"ca"' });
-  const api = new ApiProvider({
-    settings: {
-      apiBaseUrl: 'http://127.0.0.1:9/api',
-      pinnedCertificateFingerprints: ['', ''],
-      appVersionUrl: 'http://127.0.0.1:9/appversion',
-      buildKind: 'sandbox',
-    },
-    transport: { send: () => Promise.reject(new Error('no network in this test')) },
-    certificatePinning: undefined,
-    dialogs: new FakeErrorDialogs(),
+  return testUserRepository({
+    backend: new FakePreferenceBackend({ [PREF_SELECTED_LANGUAGE]: '"ca"' }),
   });
-  const repository = new UserRepository({
-    api,
-    preferences: new PreferenceStore(backend),
-    secureStore: new MemorySecureStore(),
-    biometrics: new FakeBiometrics(),
-  });
-  return { repository, backend };
 }
 
 function setup() {

@@ -1,12 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../../sandbox/server';
-import { MemorySecureStore } from '../../platform/browser/MemorySecureStore';
-import { FakeBiometrics } from '../../platform/fakes/FakeBiometrics';
-import { FakePreferenceBackend } from '../../platform/fakes/FakePreferenceBackend';
-import { PreferenceStore } from '../../platform/preferences';
 import { AuthenticationRepository } from '../../repository/AuthenticationRepository';
-import { UserRepository } from '../../repository/UserRepository';
 import { openTestSandbox, sandboxClient } from '../../testing/sandboxClient';
+import { testUserRepository } from '../../testing/testUserRepository';
 import { AuthenticationBloc } from './AuthenticationBloc';
 import type { AuthenticationState } from './AuthenticationState';
 
@@ -19,12 +15,7 @@ afterAll(() => sandbox.close());
 function app(initialToken?: string) {
   const { api } = sandboxClient({ origin: sandbox.httpUrl });
   api.token = initialToken;
-  const users = new UserRepository({
-    api,
-    preferences: new PreferenceStore(new FakePreferenceBackend()),
-    secureStore: new MemorySecureStore(),
-    biometrics: new FakeBiometrics(),
-  });
+  const users = testUserRepository({ api }).repository;
   const repository = new AuthenticationRepository({ api, users, firstStatusDelayMs: 0 });
   const bloc = new AuthenticationBloc(repository, users);
   const states: AuthenticationState[] = [];

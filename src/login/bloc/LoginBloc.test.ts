@@ -1,12 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../sandbox/server';
-import { MemorySecureStore } from '../../platform/browser/MemorySecureStore';
-import { FakeBiometrics } from '../../platform/fakes/FakeBiometrics';
-import { FakePreferenceBackend } from '../../platform/fakes/FakePreferenceBackend';
-import { PreferenceStore } from '../../platform/preferences';
 import { AuthenticationRepository } from '../../repository/AuthenticationRepository';
-import { UserRepository } from '../../repository/UserRepository';
 import { openTestSandbox, sandboxClient } from '../../testing/sandboxClient';
+import { testUserRepository } from '../../testing/testUserRepository';
 import { LoginAuthServiceReceived, LoginBloc } from './LoginBloc';
 import type { SubmissionStatus } from './LoginState';
 
@@ -18,12 +14,7 @@ afterAll(() => sandbox.close());
 
 function login() {
   const { api, dialogs } = sandboxClient({ origin: sandbox.httpUrl });
-  const users = new UserRepository({
-    api,
-    preferences: new PreferenceStore(new FakePreferenceBackend()),
-    secureStore: new MemorySecureStore(),
-    biometrics: new FakeBiometrics(),
-  });
+  const users = testUserRepository({ api }).repository;
   const repository = new AuthenticationRepository({ api, users, firstStatusDelayMs: 0 });
   const bloc = new LoginBloc(repository);
   const states: SubmissionStatus[] = [];

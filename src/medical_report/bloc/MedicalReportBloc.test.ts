@@ -1,12 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../sandbox/server';
 import { LOAD_ERROR } from '../../documents/DocumentListState';
-import { MemorySecureStore } from '../../platform/browser/MemorySecureStore';
-import { FakeBiometrics } from '../../platform/fakes/FakeBiometrics';
-import { FakePreferenceBackend } from '../../platform/fakes/FakePreferenceBackend';
-import { PreferenceStore } from '../../platform/preferences';
-import { UserRepository } from '../../repository/UserRepository';
 import { openTestSandbox, sandboxClient } from '../../testing/sandboxClient';
+import { testUserRepository } from '../../testing/testUserRepository';
 import {
   LoadMedicalReportsEvent,
   MedicalReportBloc,
@@ -23,12 +19,7 @@ afterAll(() => sandbox.close());
 function blocFor(patient: string, scope: string) {
   const { api, dialogs } = sandboxClient({ origin: sandbox.httpUrl });
   api.token = sandbox.signIn(patient, scope);
-  const users = new UserRepository({
-    api,
-    preferences: new PreferenceStore(new FakePreferenceBackend()),
-    secureStore: new MemorySecureStore(),
-    biometrics: new FakeBiometrics(),
-  });
+  const users = testUserRepository({ api }).repository;
   const bloc = new MedicalReportBloc(users);
   const states: MedicalReportState[] = [];
   bloc.subscribe(() => states.push(bloc.state));

@@ -14,7 +14,6 @@ import { FakePreferenceBackend } from '../../platform/fakes/FakePreferenceBacken
 import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
 import { FakeWebViewFactory } from '../../platform/fakes/FakeWebViewFactory';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/httpTransport';
-import { PreferenceStore } from '../../platform/preferences';
 import { ApiProvider } from '../../repository/ApiProvider';
 import { AuthenticationRepository } from '../../repository/AuthenticationRepository';
 import {
@@ -22,13 +21,13 @@ import {
   PREF_LONG_TOKEN,
   PREF_SHOW_DISCLAIMER,
   PREF_SHOW_ONBOARDING,
-  UserRepository,
 } from '../../repository/UserRepository';
 import { FakeErrorDialogs } from '../../testing/fakeErrorDialogs';
 import { AlertUtils } from '../../utils/AlertUtils';
 import { firstStartScreen } from './firstStartScreen';
 import type { StartEnvironment, StartSettings } from './startEnvironment';
 import { StartPage } from './StartPage';
+import { testUserRepository } from '../../testing/testUserRepository';
 
 export const START_ROUTE = '/start_screen';
 
@@ -132,12 +131,7 @@ export async function renderStartScreen(options: StartScreenOptions = {}) {
     certificatePinning: undefined,
     dialogs,
   });
-  const users = new UserRepository({
-    api,
-    preferences: new PreferenceStore(backend),
-    secureStore,
-    biometrics,
-  });
+  const users = testUserRepository({ api, backend, secureStore, biometrics }).repository;
   const authentication = new AuthenticationRepository({ api, users, firstStatusDelayMs: 0 });
   const device = new FakeDevice(options.os ?? 'android', options.installedVersion ?? '2.1.0');
   const urlLauncher = new FakeUrlLauncher();

@@ -10,16 +10,15 @@ import { FakeDevice } from '../../platform/fakes/FakeDevice';
 import { FakeBiometrics, type FakeBiometricsOptions } from '../../platform/fakes/FakeBiometrics';
 import { FakePreferenceBackend } from '../../platform/fakes/FakePreferenceBackend';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/httpTransport';
-import { PreferenceStore } from '../../platform/preferences';
 import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
 import { ApiProvider } from '../../repository/ApiProvider';
 import { AuthenticationRepository } from '../../repository/AuthenticationRepository';
-import { UserRepository } from '../../repository/UserRepository';
 import { User } from '../../models/User';
 import { FakeErrorDialogs } from '../../testing/fakeErrorDialogs';
 import { AlertUtils } from '../../utils/AlertUtils';
 import type { HomeEnvironment } from './homeEnvironment';
 import { YourProcessScreen } from './YourProcessScreen';
+import { testUserRepository } from '../../testing/testUserRepository';
 
 export const PROFILE_PATH = '/mobile/patientProfile';
 export const LONG_TOKEN_PATH = '/integration/generateLongJWTToken';
@@ -152,12 +151,7 @@ export async function renderHome(setup: HomeSetup = {}) {
     dialogs: errorDialogs,
   });
   api.token = 'test-session-token';
-  const users = new UserRepository({
-    api,
-    preferences: new PreferenceStore(backend),
-    secureStore,
-    biometrics,
-  });
+  const users = testUserRepository({ api, backend, secureStore, biometrics }).repository;
   users.user = User.fromJson(LAIA);
   const device = new FakeDevice(setup.os ?? 'web');
   const urlLauncher = new FakeUrlLauncher(() => setup.canLaunch ?? true);
