@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
-const PORT = 5174;
-const SANDBOX_PORT = 8797;
+// Ports may be moved so that several runs can share one machine.
+const PORT = Number(process.env.E2E_PORT ?? 5174);
+const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8797);
 
 /** Debian's Chromium on PATH, or CHROMIUM_PATH; never a browser download. */
 function chromiumPath(): string {
@@ -21,7 +22,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: 4,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   // One retry, reported as flaky in the list: a rare timing fault under load must show, not sink a run.
   retries: 1,
   timeout: 60_000,
@@ -47,7 +48,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx tsx scripts/dev.ts --port ${PORT} --sandbox-port ${SANDBOX_PORT}`,
+    command: `VITE_CACHE_DIR=node_modules/.vite-e2e-${PORT} npx tsx scripts/dev.ts --port ${PORT} --sandbox-port ${SANDBOX_PORT}`,
     url: `http://127.0.0.1:${PORT}/web/app-info`,
     reuseExistingServer: false,
     timeout: 60_000,

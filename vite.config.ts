@@ -9,6 +9,8 @@ export default defineConfig(() => {
   const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
   return {
     plugins: [react()],
+    // Dev servers running side by side keep their pre-bundled dependencies apart.
+    cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
     // The app's version name in the browser build (the device build reads its package's).
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     // Every dependency is bundled when the server starts: one found later would make the dev

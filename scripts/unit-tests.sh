@@ -1,9 +1,9 @@
 #!/usr/bin/env bash
 # Unit and component tests. Dates are where quiet faults hide, so the node tests run in three
-# time zones: UTC, one an hour or two east of it, and one fourteen hours east.
+# time zones: UTC, one an hour or two east of it, one fourteen hours east and one eight hours west.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-for zone in UTC Europe/Madrid Pacific/Kiritimati; do
+for zone in UTC Europe/Madrid Pacific/Kiritimati America/Los_Angeles; do
   echo "== node tests in TZ=$zone"
   TZ="$zone" npx vitest run --project node
 done

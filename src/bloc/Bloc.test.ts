@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc, type Emitter } from './Bloc';
-import { Equatable, valueEquals } from './equality';
+import { Equatable, valueEquals } from '../utils/equality';
 
 class CounterState extends Equatable {
   constructor(

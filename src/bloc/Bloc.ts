@@ -1,4 +1,4 @@
-import { valueEquals } from './equality';
+import { valueEquals } from '../utils/equality';
 
 export type Emitter<S> = (state: S) => void;
 type Listener = () => void;

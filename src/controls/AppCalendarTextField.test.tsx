@@ -2,7 +2,7 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTestTranslations, renderWithNavigator } from '../utils/renderWithNavigator';
+import { initTestTranslations, renderWithNavigator } from '../testing/renderWithNavigator';
 import { AppCalendarTextField } from './AppCalendarTextField';
 
 const HINT = 'Tria una data';

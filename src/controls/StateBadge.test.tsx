@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { initTestTranslations } from '../utils/renderWithNavigator';
+import { initTestTranslations } from '../testing/renderWithNavigator';
 import { StateBadge, type StateBadgeProps } from './StateBadge';
 
 /** The colour as the DOM writes it back, so that any notation of one colour compares equal. */

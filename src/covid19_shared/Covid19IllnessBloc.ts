@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../bloc/Bloc';
-import { Equatable } from '../bloc/equality';
+import { Equatable } from '../utils/equality';
 import type { Covid19Illness } from '../models/Covid19Illness';
 import { UserRepository } from '../repository/UserRepository';
 

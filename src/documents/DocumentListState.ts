@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc/equality';
+import { Equatable } from '../utils/equality';
 import type { MedicalReports } from '../models/MedicalReports';
 
 export const LOAD_ERROR = 'Error while loading reports';

@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc/equality';
+import { Equatable } from '../utils/equality';
 import { Appointment, type AppointmentJson } from './Appointment';
 import { listOf } from './jsonFields';
 import { mapText } from './textForms';

@@ -13,7 +13,7 @@ import {
   recordDateText,
   wrong,
   type RecordParser,
-} from './testSupport';
+} from '../testing/recordTestSupport';
 
 const childWire = fc.record(
   {

@@ -1,5 +1,5 @@
 import type { UTCDate } from '@date-fns/utc';
-import { Equatable } from '../bloc/equality';
+import { Equatable } from '../utils/equality';
 import { listOf, objectOf, optionalDate, optionalInt, optionalString } from './jsonFields';
 import { mapText } from './textForms';
 import { parseRecordDateUtc } from './wireDates';

@@ -1,4 +1,4 @@
-import { hashOf, type ValueObject } from '../bloc/equality';
+import { hashOf, type ValueObject } from '../utils/equality';
 import { mapText } from './textForms';
 
 /**

@@ -10,7 +10,7 @@ import {
   shown,
   recordDateText,
   wrong,
-} from './testSupport';
+} from '../testing/recordTestSupport';
 
 const illnessWire = fc.record(
   {

@@ -15,7 +15,7 @@ import {
   recordDateText,
   wrong,
   type RecordParser,
-} from './testSupport';
+} from '../testing/recordTestSupport';
 
 const vaccineName = fc.constantFrom('X', 'Y');
 const doseWire = fc.record(

@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc/equality';
+import { Equatable } from '../utils/equality';
 import { Covid19Dose, type Covid19DoseJson } from './Covid19Dose';
 import { listOrEmpty, objectOf, optionalInt, optionalObject, optionalString } from './jsonFields';
 import { mapText } from './textForms';

@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc/equality';
+import { Equatable } from '../utils/equality';
 import { Covid19Vaccine, type Covid19VaccineJson } from './Covid19Vaccine';
 import { listOf } from './jsonFields';
 import { mapText } from './textForms';

@@ -9,7 +9,7 @@ import {
   parseError,
   wrong,
   type RecordParser,
-} from './testSupport';
+} from '../testing/recordTestSupport';
 
 const certificateWire = fc.record(
   {

@@ -14,7 +14,7 @@ import {
   recordDateText,
   wrong,
   type RecordParser,
-} from './testSupport';
+} from '../testing/recordTestSupport';
 
 const reportWire = fc.record(
   {

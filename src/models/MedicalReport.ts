@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc/equality';
+import { Equatable } from '../utils/equality';
 import { RecordParseError } from './RecordParseError';
 import { objectOf, optionalArray, optionalDate, optionalString } from './jsonFields';
 import { mapText } from './textForms';

@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc/equality';
+import { Equatable } from '../utils/equality';
 import { listOf } from './jsonFields';
 import { MedicalReport, type MedicalReportJson } from './MedicalReport';
 import { mapText } from './textForms';

@@ -14,7 +14,7 @@ import {
   utcDigits,
   wholeSecondInstant,
   wrong,
-} from './testSupport';
+} from '../testing/recordTestSupport';
 
 const techniqueWire = fc.record(
   { id: maybe(fc.integer()), name: maybe(fc.string()), type: maybe(fc.string()) },

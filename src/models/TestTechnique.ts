@@ -1,4 +1,4 @@
-import { Equatable, hashOf } from '../bloc/equality';
+import { Equatable, hashOf } from '../utils/equality';
 import { objectOf, optionalInt, optionalString } from './jsonFields';
 
 const RECORD = 'TestTechnique';

@@ -9,7 +9,7 @@ import {
   parseError,
   trailer,
   wrong,
-} from './testSupport';
+} from '../testing/recordTestSupport';
 
 const assistantWire = fc.record(
   { name: maybe(fc.string()), type: maybe(fc.string()), speciality: maybe(fc.string()) },

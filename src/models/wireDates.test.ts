@@ -2,7 +2,13 @@ import { UTCDate } from '@date-fns/utc';
 import { es } from 'date-fns/locale';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { expectedShown, shown, trailer, utcDigits, wholeSecondInstant } from './testSupport';
+import {
+  expectedShown,
+  shown,
+  trailer,
+  utcDigits,
+  wholeSecondInstant,
+} from '../testing/recordTestSupport';
 import {
   formatRequestDateTime,
   formatUtc,

@@ -7,7 +7,7 @@ import { FakePreferenceBackend } from '../platform/fakes/FakePreferenceBackend';
 import { PREF_SELECTED_LANGUAGE } from '../repository/UserRepository';
 import { testUserRepository } from '../testing/testUserRepository';
 import { AlertUtils } from './AlertUtils';
-import { initTestTranslations, renderWithNavigator } from './renderWithNavigator';
+import { initTestTranslations, renderWithNavigator } from '../testing/renderWithNavigator';
 
 function userRepository() {
   return testUserRepository({

@@ -1,4 +1,4 @@
-import { Equatable } from '../../bloc/equality';
+import { Equatable } from '../../utils/equality';
 import { User } from '../../models/User';
 import type { AuthenticationStatus } from '../../repository/AuthenticationRepository';
 

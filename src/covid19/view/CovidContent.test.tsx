@@ -7,7 +7,7 @@ import { Covid19IllnessBloc } from '../../covid19_shared/Covid19IllnessBloc';
 import { Covid19Illness } from '../../models/Covid19Illness';
 import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
 import { AlertUtils } from '../../utils/AlertUtils';
-import { initTestTranslations, renderWithNavigator } from '../../utils/renderWithNavigator';
+import { initTestTranslations, renderWithNavigator } from '../../testing/renderWithNavigator';
 import { CovidContent } from './CovidContent';
 
 /** A loader that answers `value`. */

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BlocProvider } from '../../bloc/react';
 import { Covid19IllnessBloc } from '../../covid19_shared/Covid19IllnessBloc';
 import { Covid19Illness } from '../../models/Covid19Illness';
-import { initTestTranslations, renderWithNavigator } from '../../utils/renderWithNavigator';
+import { initTestTranslations, renderWithNavigator } from '../../testing/renderWithNavigator';
 import { FormsContent } from './FormsContent';
 
 /** A loader that answers `value`. */

@@ -8,7 +8,7 @@ import type { OperatingSystem } from '../../platform/device';
 import { FakeFiles } from '../../platform/fakes/FakeFiles';
 import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
 import type { UrlLauncher } from '../../platform/urlLauncher';
-import { initTestTranslations, renderWithNavigator } from '../../utils/renderWithNavigator';
+import { initTestTranslations, renderWithNavigator } from '../../testing/renderWithNavigator';
 import { ImageReportScreen } from './ImageReportScreen';
 
 const PDF_BASE64 = Buffer.from('%PDF-1.4 shared study').toString('base64');

@@ -4,7 +4,7 @@ import { PdfOpener } from '../../documents/PdfOpener';
 import { MedicalReport } from '../../models/MedicalReport';
 import { MedicalReports } from '../../models/MedicalReports';
 import { FakeFiles } from '../../platform/fakes/FakeFiles';
-import { initTestTranslations, renderWithNavigator } from '../../utils/renderWithNavigator';
+import { initTestTranslations, renderWithNavigator } from '../../testing/renderWithNavigator';
 import { MedicalRecipesScreen } from './MedicalRecipesScreen';
 
 beforeAll(() => initTestTranslations('en'));

@@ -5,7 +5,7 @@ import { PdfOpener } from '../../documents/PdfOpener';
 import { MedicalReport } from '../../models/MedicalReport';
 import { MedicalReports } from '../../models/MedicalReports';
 import { FakeFiles } from '../../platform/fakes/FakeFiles';
-import { initTestTranslations, renderWithNavigator } from '../../utils/renderWithNavigator';
+import { initTestTranslations, renderWithNavigator } from '../../testing/renderWithNavigator';
 import { MedicalReportScreen } from './MedicalReportScreen';
 
 const PDF_BASE64 = Buffer.from('%PDF-1.4 one page').toString('base64');

@@ -9,7 +9,7 @@ import {
   settle,
   START_ROUTE,
   testSettings,
-} from './renderStartScreen';
+} from '../../testing/renderStartScreen';
 import { LOGIN_TIMEOUT_MS } from './StartContent';
 
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initTranslations } from '../../app/i18n';
-import { renderWithNavigator } from '../../utils/renderWithNavigator';
+import { renderWithNavigator } from '../../testing/renderWithNavigator';
 import { OnBoardingScreen } from './OnBoardingScreen';
 
 beforeAll(async () => {

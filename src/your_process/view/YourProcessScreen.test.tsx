@@ -8,7 +8,13 @@ import {
   PREF_SHOW_CAMERA,
 } from '../../repository/UserRepository';
 import type { FakeBiometricsOptions } from '../../platform/fakes/FakeBiometrics';
-import { flush, LAIA, LONG_TOKEN_PATH, PROFILE_PATH, renderHome } from './homeTestHarness';
+import {
+  flush,
+  LAIA,
+  LONG_TOKEN_PATH,
+  PROFILE_PATH,
+  renderHome,
+} from '../../testing/homeTestHarness';
 import {
   BIOMETRIC_OFFER_ROUTE,
   BIOMETRIC_REASON,

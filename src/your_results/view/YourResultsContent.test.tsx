@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Test } from '../../models/Test';
 import { TestTechnique } from '../../models/TestTechnique';
-import { initTestTranslations, renderWithNavigator } from '../../utils/renderWithNavigator';
+import { initTestTranslations, renderWithNavigator } from '../../testing/renderWithNavigator';
 import { YourResultsBloc } from '../bloc/YourResultsBloc';
 import { YourResultsContent } from './YourResultsContent';
 

@@ -3,8 +3,8 @@ import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns';
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
-import { valueEquals } from '../bloc/equality';
-import { RecordParseError } from './RecordParseError';
+import { valueEquals } from '../utils/equality';
+import { RecordParseError } from '../models/RecordParseError';
 
 /** Prefix of the wrong values the properties plant, so a test can see one leak into a message. */
 const PLANTED = 'PLANTED-VALUE';

@@ -1,33 +1,33 @@
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
-import { AuthenticationRepositoryContext } from '../../app/authenticationContext';
-import { initTranslations } from '../../app/i18n';
-import { Navigator, navigatorKey } from '../../app/Navigator';
-import { NavigatorView } from '../../app/NavigatorView';
-import type { Settings } from '../../config/settings';
-import { MemorySecureStore } from '../../platform/browser/MemorySecureStore';
-import type { OperatingSystem } from '../../platform/device';
-import { FakeBiometrics, type FakeBiometricsOptions } from '../../platform/fakes/FakeBiometrics';
-import { FakeDevice } from '../../platform/fakes/FakeDevice';
-import { FakePreferenceBackend } from '../../platform/fakes/FakePreferenceBackend';
-import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
-import { FakeWebViewFactory } from '../../platform/fakes/FakeWebViewFactory';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/httpTransport';
-import { ApiProvider } from '../../repository/ApiProvider';
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository';
+import { AuthenticationRepositoryContext } from '../app/authenticationContext';
+import { initTranslations } from '../app/i18n';
+import { Navigator, navigatorKey } from '../app/Navigator';
+import { NavigatorView } from '../app/NavigatorView';
+import type { Settings } from '../config/settings';
+import { MemorySecureStore } from '../platform/browser/MemorySecureStore';
+import type { OperatingSystem } from '../platform/device';
+import { FakeBiometrics, type FakeBiometricsOptions } from '../platform/fakes/FakeBiometrics';
+import { FakeDevice } from '../platform/fakes/FakeDevice';
+import { FakePreferenceBackend } from '../platform/fakes/FakePreferenceBackend';
+import { FakeUrlLauncher } from '../platform/fakes/FakeUrlLauncher';
+import { FakeWebViewFactory } from '../platform/fakes/FakeWebViewFactory';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/httpTransport';
+import { ApiProvider } from '../repository/ApiProvider';
+import { AuthenticationRepository } from '../repository/AuthenticationRepository';
 import {
   PREF_BIOMETRICS_SELECTED,
   PREF_LONG_TOKEN,
   PREF_SHOW_DISCLAIMER,
   PREF_SHOW_ONBOARDING,
-} from '../../repository/UserRepository';
-import { FakeErrorDialogs } from '../../testing/fakeErrorDialogs';
-import { AlertUtils } from '../../utils/AlertUtils';
-import { firstStartScreen } from './firstStartScreen';
-import type { StartEnvironment, StartSettings } from './startEnvironment';
-import { StartPage } from './StartPage';
-import { testUserRepository } from '../../testing/testUserRepository';
+} from '../repository/UserRepository';
+import { FakeErrorDialogs } from './fakeErrorDialogs';
+import { AlertUtils } from '../utils/AlertUtils';
+import { firstStartScreen } from '../start/view/firstStartScreen';
+import type { StartEnvironment, StartSettings } from '../start/view/startEnvironment';
+import { StartPage } from '../start/view/StartPage';
+import { testUserRepository } from './testUserRepository';
 
 export const START_ROUTE = '/start_screen';
 
