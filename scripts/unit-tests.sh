@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Unit and component tests. Dates are where quiet faults hide, so the node tests run in three
+# Unit and component tests. Dates are where quiet faults hide, so the node tests run in four
 # time zones: UTC, one an hour or two east of it, one fourteen hours east and one eight hours west.
 set -euo pipefail
 cd "$(dirname "$0")/.."
