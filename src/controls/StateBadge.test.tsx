@@ -28,14 +28,14 @@ describe('StateBadge', () => {
       name: 'a positive result',
       props: { text: 'POSITIVE', rawText: false },
       shows: 'Positiu',
-      color: '#EE736BFF',
+      color: '#C82217FF',
       background: '#F9918B30',
     },
     {
       name: 'an inconclusive result',
       props: { text: 'INCONCLUSIVE', rawText: false },
       shows: 'No concloent',
-      color: '#D2B84FFF',
+      color: '#7D6A20FF',
       background: '#F2D6643D',
     },
     {
@@ -49,14 +49,14 @@ describe('StateBadge', () => {
       name: 'a raw text, coloured by the untranslated text',
       props: { text: 'NEGATIVE', rawText: true },
       shows: 'NEGATIVE',
-      color: '#3FAF80FF',
+      color: '#2C7A5AFF',
       background: '#95EFC930',
     },
     {
       name: 'a lower-case value with no key of its own',
       props: { text: 'Pending', rawText: false },
       shows: 'your_results.pending',
-      color: '#D2B84FFF',
+      color: '#7D6A20FF',
       background: '#F2D6643D',
     },
   ])('shows $name', ({ props, shows, color, background }) => {

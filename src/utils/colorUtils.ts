@@ -1,7 +1,8 @@
 /**
  * The colours of test results and care professionals. Each rule compares its text exactly (case
  * matters) and gives the last row's colours to anything else, an absent value included. Colours are
- * CSS texts in the form #RRGGBBAA.
+ * CSS texts in the form #RRGGBBAA. Each text colour keeps its hue and is dark enough to read at
+ * 4.5:1 on its own background, laid over a white or light grey card.
  */
 
 interface ColorPair {
@@ -9,11 +10,11 @@ interface ColorPair {
   readonly background: string;
 }
 
-const GREEN: ColorPair = { text: '#3FAF80FF', background: '#95EFC930' };
-const YELLOW: ColorPair = { text: '#D2B84FFF', background: '#F2D6643D' };
+const GREEN: ColorPair = { text: '#2C7A5AFF', background: '#95EFC930' };
+const YELLOW: ColorPair = { text: '#7D6A20FF', background: '#F2D6643D' };
 
 const RESULT_COLORS: Readonly<Record<string, ColorPair>> = {
-  POSITIVE: { text: '#EE736BFF', background: '#F9918B30' },
+  POSITIVE: { text: '#C82217FF', background: '#F9918B30' },
   NEGATIVE: GREEN,
 };
 
