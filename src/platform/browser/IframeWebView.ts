@@ -28,8 +28,9 @@ const PAGE_PERMISSIONS = ['camera', 'microphone'] as const;
  * frame's navigations and requests be watched at all: a page of another origin cannot be, so it
  * only loads when the app allowed it and is then on its own.
  *
- * A frame has no way to answer a page's HTTP authentication challenge, so `httpCredentials` stays
- * unused here: the device adapter answers it. In a browser the challenge brings up the browser's
+ * A frame has no way to answer a page's HTTP authentication challenge, so `onHttpAuthentication`
+ * is never asked here: the device adapter answers it (the sandbox's dev server adds the booking
+ * credentials on its proxy of the booking site instead). In a browser the challenge brings up the browser's
  * own sign-in dialog (the sandbox's booking page checks a Basic Authorization header), and
  * Chromium refuses frame addresses that carry credentials themselves.
  *
