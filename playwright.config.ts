@@ -48,7 +48,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `VITE_CACHE_DIR=node_modules/.vite-e2e-${PORT} npx tsx scripts/dev.ts --port ${PORT} --sandbox-port ${SANDBOX_PORT}`,
+    command: `VITE_NO_RELOAD=true VITE_CACHE_DIR=node_modules/.vite-e2e-${PORT} npx tsx scripts/dev.ts --port ${PORT} --sandbox-port ${SANDBOX_PORT}`,
     url: `http://127.0.0.1:${PORT}/web/app-info`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -35,6 +35,8 @@ export default defineConfig(() => {
     server: {
       host: '127.0.0.1',
       warmup: { clientFiles: ['./src/main.tsx'] },
+      // End-to-end runs never reload the page under a test when a source file changes.
+      ...(process.env.VITE_NO_RELOAD === 'true' ? { hmr: false, watch: null } : {}),
       port: 5173,
       strictPort: true,
       proxy: Object.fromEntries(

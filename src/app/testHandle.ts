@@ -1,12 +1,17 @@
 import { appSettings } from '../config/settings';
 import { Test } from '../models/Test';
 import type { Navigator } from './Navigator';
+import { routeTable } from './routes';
 
 declare global {
   interface Window {
     __appTestHandle?: {
       pushNamed(name: string, args?: unknown): void;
       routes(): string[];
+      /** Pops every route above the lowest one named `name`. */
+      popUntil(name: string): void;
+      /** Every name of the route table. */
+      routeNames(): string[];
     };
   }
 }
@@ -17,6 +22,8 @@ export function installTestHandle(navigator: Navigator): () => void {
   window.__appTestHandle = {
     pushNamed: (name, args) => void navigator.pushNamed(name, recordArguments(name, args)),
     routes: () => navigator.routes.map((route) => route.name),
+    popUntil: (name) => navigator.popUntil((route) => route.name === name),
+    routeNames: () => Object.keys(routeTable),
   };
   return () => {
     delete window.__appTestHandle;
