@@ -1,4 +1,5 @@
 import type { Biometrics } from './biometrics';
+import type { Calendar } from './calendar';
 import type { CertificatePinning } from './certificatePinning';
 import type { Device } from './device';
 import type { Files } from './files';
@@ -20,6 +21,7 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncher;
   readonly webView: WebViewFactory;
   readonly files: Files;
+  readonly calendar: Calendar;
 }
 
 let installed: PlatformServices | undefined;

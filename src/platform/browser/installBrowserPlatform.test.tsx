@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { noBiometrics } from '../biometrics';
 import { FetchTransport } from '../fetchTransport';
+import { SimulatedCalendar } from '../simulated/SimulatedCalendar';
 import { SimulatedDevice } from '../simulated/SimulatedDevice';
+import { BrowserCalendar } from './BrowserCalendar';
 import { BrowserDevice } from './BrowserDevice';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { IframeWebView } from './IframeWebView';
@@ -22,6 +24,7 @@ describe('browserPlatformServices', () => {
     expect(services.biometrics).toBe(services.device);
     expect(services.secureStore).toBe(services.device);
     expect(services.urlLauncher).toBe(services.device);
+    expect(services.calendar).toBeInstanceOf(SimulatedCalendar);
     expect(window.__simulatedDevice?.records()).toEqual([]);
   });
 
@@ -34,6 +37,7 @@ describe('browserPlatformServices', () => {
     expect(services.biometrics).toBe(noBiometrics);
     expect(services.secureStore).toBeInstanceOf(MemorySecureStore);
     expect(services.urlLauncher).toBeInstanceOf(BrowserUrlLauncher);
+    expect(services.calendar).toBeInstanceOf(BrowserCalendar);
     expect(window.__simulatedDevice).toBeUndefined();
   });
 

@@ -2,8 +2,10 @@ import { noBiometrics } from '../biometrics';
 import type { Settings } from '../../config/settings';
 import { FetchTransport } from '../fetchTransport';
 import type { PlatformServices } from '../platformServices';
+import { SimulatedCalendar } from '../simulated/SimulatedCalendar';
 import { SimulatedDevice } from '../simulated/SimulatedDevice';
 import { SimulatedFiles } from '../simulated/SimulatedFiles';
+import { BrowserCalendar } from './BrowserCalendar';
 import { BrowserDevice } from './BrowserDevice';
 import { BrowserFiles } from './BrowserFiles';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
@@ -13,8 +15,8 @@ import { MemorySecureStore } from './MemorySecureStore';
 
 /**
  * The adapters of the browser build. A sandbox build with the simulated device takes the device,
- * biometrics, secure store and URL launcher from it and records its files (and exposes it to
- * end-to-end tests); any other build gets a plain browser tab's.
+ * biometrics, secure store and URL launcher from it and records its files and calendar events
+ * (and exposes it to end-to-end tests); any other build gets a plain browser tab's.
  */
 export function browserPlatformServices(
   settings: Pick<Settings, 'buildKind' | 'simulatedDevice'>,
@@ -40,6 +42,10 @@ export function browserPlatformServices(
         (kind, detail) => device.record(kind, detail),
         new BrowserFiles(win),
       ),
+      calendar: new SimulatedCalendar(
+        (kind, detail) => device.record(kind, detail),
+        new BrowserCalendar(win),
+      ),
     };
   }
   return {
@@ -49,5 +55,6 @@ export function browserPlatformServices(
     secureStore: new MemorySecureStore(),
     urlLauncher: new BrowserUrlLauncher(win),
     files: new BrowserFiles(win),
+    calendar: new BrowserCalendar(win),
   };
 }

@@ -1,4 +1,11 @@
-import type { NavigationDecision, WebViewFactory, WebViewHandle, WebViewOptions } from '../webView';
+import type {
+  HttpAuthenticationAnswer,
+  HttpAuthenticationChallenge,
+  NavigationDecision,
+  WebViewFactory,
+  WebViewHandle,
+  WebViewOptions,
+} from '../webView';
 
 /** One opened web view; the test plays the page. */
 export class FakeWebView implements WebViewHandle {
@@ -43,6 +50,12 @@ export class FakeWebView implements WebViewHandle {
   scriptRequest(url: string): boolean {
     this.assertOpen('scriptRequest');
     return this.options.allowScriptRequest(url);
+  }
+
+  /** A server of the page asks for HTTP authentication: the app's answer, cancel without one. */
+  httpAuthentication(challenge: HttpAuthenticationChallenge): HttpAuthenticationAnswer {
+    this.assertOpen('httpAuthentication');
+    return this.options.onHttpAuthentication?.(challenge) ?? { action: 'cancel' };
   }
 
   /** The page asks for the camera or the like: true when the app grants it. */
