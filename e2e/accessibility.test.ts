@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { routes, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
@@ -5,6 +6,16 @@ import { expect, test } from './fixtures';
 
 const LANGUAGES = ['ca', 'es', 'en', 'fr'] as const;
 type Language = (typeof LANGUAGES)[number];
+
+/** A text of the interface language, read from the app's own translation files. */
+function text(language: Language, key: string): string {
+  const file = JSON.parse(readFileSync(`public/assets/i18n/${language}.json`, 'utf8')) as unknown;
+  const found = key
+    .split('.')
+    .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], file);
+  if (typeof found !== 'string') throw new Error(`No text for ${key} in ${language}`);
+  return found;
+}
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -115,6 +126,65 @@ for (const language of LANGUAGES) {
       await page.evaluate(() => window.__appTestHandle?.popUntil('/your_process'));
       await expect.poll(() => routes(page)).toEqual(['/your_process']);
     }
+    expect(found).toEqual([]);
+  });
+}
+
+for (const language of LANGUAGES) {
+  test(`the first-run pages and dialogs pass the WCAG A and AA rules in ${language}`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.goto('/web/app-info');
+    await page.evaluate((code) => {
+      localStorage.setItem('app.pref.PREF_SELECTED_LANGUAGE', JSON.stringify(code));
+    }, language);
+    await page.goto('/?device=android&biometrics=fingerprint&authenticate=yes&panel=hide');
+    const found: string[] = [];
+    const check = async (where: string) => {
+      await settled(page);
+      found.push(...(await violations(page, `${language} ${where}`)));
+    };
+
+    await expect(page.getByTestId('onboarding-pages')).toBeVisible();
+    await check('onboarding');
+    await page
+      .getByRole('button', { name: text(language, 'on_boarding.skip') })
+      .first()
+      .click();
+
+    await certificateButton(page).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await check('disclaimer');
+    await dialog.getByRole('button', { name: text(language, 'common.ok') }).click();
+    await expect(page.locator('.start-web-view iframe')).toBeVisible();
+    await check('sign-in panel');
+
+    await page
+      .frameLocator('.start-web-view iframe')
+      .getByRole('button', { name: 'Laia Serra Puig' })
+      .click();
+    await expect.poll(() => routes(page)).toEqual(['/your_process', 'dialog:camera_permission']);
+    await check('camera notice');
+    await dialog.getByRole('button', { name: text(language, 'common.ok') }).click();
+    await expect.poll(() => routes(page)).toEqual(['/your_process', 'dialog:biometric_offer']);
+    await check('biometric offer');
+    await dialog.getByRole('button', { name: text(language, 'common.cancel') }).click();
+    await expect.poll(() => routes(page)).toEqual(['/your_process']);
+
+    await page.locator('.home-menu-anchor button').first().click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await check('home menu');
+    await page.keyboard.press('Escape');
+
+    await page.evaluate(
+      (row) => window.__appTestHandle?.pushNamed('/your_tests', ['PCR', [row]]),
+      TEST_ROW,
+    );
+    await page.locator('.your-tests-row').first().click();
+    await expect(page.locator('.your-tests-panel')).toBeVisible();
+    await check('QR panel');
     expect(found).toEqual([]);
   });
 }
