@@ -1,10 +1,12 @@
 /**
- * The app's temporary files and the platform's document viewer. Paths are absolute texts that
- * start with the temporary folder; writing creates the folders a path needs.
+ * The app's temporary and document files and the platform's document viewer. Paths are absolute
+ * texts that start with one of the two folders; writing creates the folders a path needs.
  */
 export interface Files {
   /** The app's temporary folder, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
+  /** The app's documents folder (files kept after use), without a trailing "/". */
+  documentsDirectory(): Promise<string>;
   /** Writes the bytes, replacing a file of that path. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   exists(path: string): Promise<boolean>;

@@ -3,6 +3,7 @@ import type { Calendar } from './calendar';
 import type { CertificatePinning } from './certificatePinning';
 import type { Device } from './device';
 import type { Files } from './files';
+import type { Gallery } from './gallery';
 import type { HttpTransport } from './httpTransport';
 import type { PreferenceBackend } from './preferences';
 import type { SecureStore } from './secureStore';
@@ -22,6 +23,7 @@ export interface PlatformServices {
   readonly webView: WebViewFactory;
   readonly files: Files;
   readonly calendar: Calendar;
+  readonly gallery: Gallery;
 }
 
 let installed: PlatformServices | undefined;

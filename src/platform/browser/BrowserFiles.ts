@@ -1,9 +1,10 @@
 import { pathsUnder, type Files } from '../files';
 
 const TEMPORARY_DIRECTORY = '/temporary';
+const DOCUMENTS_DIRECTORY = '/documents';
 
 /**
- * Temporary files of a browser tab: kept in memory, and opened as a Blob URL in a new tab, which
+ * Temporary and document files of a browser tab: kept in memory (for the tab's life), and opened as a Blob URL in a new tab, which
  * is the browser's own PDF viewer. Deleting a file also revokes its Blob URL.
  */
 export class BrowserFiles implements Files {
@@ -17,6 +18,10 @@ export class BrowserFiles implements Files {
 
   temporaryDirectory(): Promise<string> {
     return Promise.resolve(TEMPORARY_DIRECTORY);
+  }
+
+  documentsDirectory(): Promise<string> {
+    return Promise.resolve(DOCUMENTS_DIRECTORY);
   }
 
   write(path: string, bytes: Uint8Array): Promise<void> {

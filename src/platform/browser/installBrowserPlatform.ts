@@ -5,9 +5,11 @@ import type { PlatformServices } from '../platformServices';
 import { SimulatedCalendar } from '../simulated/SimulatedCalendar';
 import { SimulatedDevice } from '../simulated/SimulatedDevice';
 import { SimulatedFiles } from '../simulated/SimulatedFiles';
+import { SimulatedGallery } from '../simulated/SimulatedGallery';
 import { BrowserCalendar } from './BrowserCalendar';
 import { BrowserDevice } from './BrowserDevice';
 import { BrowserFiles } from './BrowserFiles';
+import { BrowserGallery } from './BrowserGallery';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { IframeWebView } from './IframeWebView';
 import { LocalStoragePreferences } from './localStoragePreferences';
@@ -15,8 +17,8 @@ import { MemorySecureStore } from './MemorySecureStore';
 
 /**
  * The adapters of the browser build. A sandbox build with the simulated device takes the device,
- * biometrics, secure store and URL launcher from it and records its files and calendar events
- * (and exposes it to end-to-end tests); any other build gets a plain browser tab's.
+ * biometrics, secure store and URL launcher from it and records its files, calendar events and
+ * gallery pictures (and exposes it to end-to-end tests); any other build gets a plain browser tab's.
  */
 export function browserPlatformServices(
   settings: Pick<Settings, 'buildKind' | 'simulatedDevice'>,
@@ -46,6 +48,10 @@ export function browserPlatformServices(
         (kind, detail) => device.record(kind, detail),
         new BrowserCalendar(win),
       ),
+      gallery: new SimulatedGallery(
+        (kind, detail) => device.record(kind, detail),
+        new BrowserGallery(win),
+      ),
     };
   }
   return {
@@ -56,5 +62,6 @@ export function browserPlatformServices(
     urlLauncher: new BrowserUrlLauncher(win),
     files: new BrowserFiles(win),
     calendar: new BrowserCalendar(win),
+    gallery: new BrowserGallery(win),
   };
 }

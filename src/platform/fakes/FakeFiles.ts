@@ -1,6 +1,6 @@
 import { pathsUnder, type Files } from '../files';
 
-/** Temporary files for component tests: kept in a map, with every viewer request listed. */
+/** Files for component tests: kept in a map, with every viewer request listed. */
 export class FakeFiles implements Files {
   readonly files = new Map<string, Uint8Array>();
   readonly opened: Array<{ readonly path: string; readonly bytes: Uint8Array }> = [];
@@ -13,6 +13,10 @@ export class FakeFiles implements Files {
 
   temporaryDirectory(): Promise<string> {
     return Promise.resolve(this.directory);
+  }
+
+  documentsDirectory(): Promise<string> {
+    return Promise.resolve('/documents/app');
   }
 
   write(path: string, bytes: Uint8Array): Promise<void> {

@@ -1,17 +1,9 @@
 import { BrowserFiles } from '../browser/BrowserFiles';
 import type { Files } from '../files';
+import { base64Of } from './base64';
 import type { DeviceRecordDetails, DeviceRecordKind } from './deviceRecords';
 
 type Recorder = <K extends DeviceRecordKind>(kind: K, detail: DeviceRecordDetails[K]) => void;
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  // In slices: spreading megabytes into one call would exceed the argument limit.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
 
 /**
  * The simulated phone's files: the browser's temporary files and viewer, with every file handed
@@ -28,6 +20,10 @@ export class SimulatedFiles implements Files {
 
   temporaryDirectory(): Promise<string> {
     return this.inner.temporaryDirectory();
+  }
+
+  documentsDirectory(): Promise<string> {
+    return this.inner.documentsDirectory();
   }
 
   write(path: string, bytes: Uint8Array): Promise<void> {
