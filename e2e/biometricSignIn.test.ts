@@ -45,7 +45,7 @@ test('a stored long token signs in after the device prompt, without the certific
     (window.__simulatedDevice?.records() ?? []).filter((r) => r.kind === 'biometricPrompt'),
   );
   expect(prompts.map((prompt) => prompt.detail)).toEqual([
-    { reason: 'Please authenticate to show account balance' },
+    { reason: "Identifiqui's per accedir a la seva informació de salut" },
   ]);
   const log = (await (await request.get(`/__sandbox/requests?scope=${scope}`)).json()) as {
     method: string;

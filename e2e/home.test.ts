@@ -178,6 +178,6 @@ test('on an Android device the camera notice comes first, then the biometric off
         .filter((record) => record.kind === 'biometricPrompt')
         .map((record) => record.detail) ?? [],
   );
-  expect(prompts).toEqual([{ reason: 'Please authenticate to show account balance' }]);
+  expect(prompts).toEqual([{ reason: "Identifiqui's per accedir a la seva informació de salut" }]);
   expect(await routes(page)).toEqual(['/your_process']);
 });

@@ -10,6 +10,12 @@ import { Covid19Screen } from '../covid19/view/Covid19Screen';
 import { FormsScreen } from '../forms/view/FormsScreen';
 import { YourResultsScreen } from '../your_results/view/YourResultsScreen';
 import { YourTestsScreen } from '../your_tests/view/YourTestsScreen';
+import { AddChildPage } from '../add_child/view/AddChildPage';
+import { YourNetworkScreen } from '../assistant_network/view/YourNetworkScreen';
+import { ChildrenPage } from '../children/view/ChildrenPage';
+import { ProfileScreen } from '../profile/view/ProfileScreen';
+import { AboutUsScreen } from '../settings/view/AboutUsScreen';
+import { SettingsScreen } from '../settings/view/SettingsScreen';
 
 type ScreenBuilder = (args: unknown) => React.ReactNode;
 
@@ -26,6 +32,12 @@ export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
   '/forms': () => <FormsScreen />,
   '/your_results': () => <YourResultsScreen />,
   '/your_tests': (args) => <YourTestsScreen args={args} />,
+  '/children_list': () => <ChildrenPage />,
+  '/add_child': () => <AddChildPage />,
+  '/your_network': () => <YourNetworkScreen />,
+  '/profile': () => <ProfileScreen />,
+  '/settings': () => <SettingsScreen />,
+  '/about_us': () => <AboutUsScreen />,
 };
 
 /**

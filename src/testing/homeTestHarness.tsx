@@ -93,7 +93,10 @@ const texts: Record<'ca' | 'en', Record<string, unknown>> = {
       empty_profile_4: ' o truqui al ',
       empty_profile_2: '. Disculpi.',
     },
-    login: { biometrics_access: 'Vol activar la biometria?' },
+    login: {
+      biometrics_access: 'Vol activar la biometria?',
+      biometric_reason: 'Identifiqui’s per veure la seva salut',
+    },
     your_process: {
       title: 'Benvingut, {name}',
       title_woman: 'Benvinguda, {name}',

@@ -46,6 +46,7 @@ export const testSettings: StartSettings & Pick<Settings, 'appVersionUrl'> = {
 export function initStartTranslations() {
   return initTranslations('en', () =>
     Promise.resolve({
+      login: { biometric_reason: 'Identify yourself to see your health' },
       start: {
         disclaimer: 'Read our {privacy} and the {terms} first.',
         privacy_text: 'privacy policy',

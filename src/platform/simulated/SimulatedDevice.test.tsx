@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedDevice } from './SimulatedDevice';
 import { storeConfig, type SimulatedDeviceConfig } from './simulatedDeviceConfig';
 
-const REASON = 'Please authenticate to show account balance';
+const REASON = "Identifiqui's per accedir a la seva informació de salut";
 
 function device(config: Partial<SimulatedDeviceConfig> = {}, openTab = vi.fn()) {
   storeConfig(localStorage, config);

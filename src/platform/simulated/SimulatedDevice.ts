@@ -165,12 +165,14 @@ export class SimulatedDevice implements Device, Biometrics, SecureStore, UrlLaun
     this.prompt?.dismiss();
     const outcome = await this.answer(reason);
     this.record('biometricResult', { outcome });
+    if (outcome === 'error') throw new Error('Biometric authentication failed on the device');
     return outcome === 'authenticated';
   }
 
   private async answer(reason: string): Promise<BiometricOutcome> {
     const { biometrics, credential, authenticate } = this.current;
     if (biometrics === 'none' && !credential) return 'unavailable';
+    if (authenticate === 'error') return 'error';
     if (authenticate === 'yes') return 'authenticated';
     if (authenticate === 'no' || !this.doc?.body) return 'cancelled';
     const prompt = showBiometricPrompt(this.doc, this.promptMethod(), reason);

@@ -9,7 +9,9 @@ export type BiometricOutcome =
   /** No biometrics enrolled and no device credential: nothing to prompt with. */
   | 'unavailable'
   /** A newer request replaced the prompt before anyone answered. */
-  | 'superseded';
+  | 'superseded'
+  /** The platform failed the request (for example locked out after too many attempts). */
+  | 'error';
 
 /**
  * What each kind of platform request records. Details are plain JSON so that end-to-end tests can

@@ -2,8 +2,8 @@ import { SIMULATED_DEVICE_PREFIX } from './storageKeys';
 
 export type SimulatedOs = 'android' | 'ios';
 export type SimulatedBiometrics = 'fingerprint' | 'face' | 'none';
-/** How a biometric request is answered: by a person at the prompt, or at once. */
-export type AuthenticateAnswer = 'prompt' | 'yes' | 'no';
+/** How a biometric request is answered: by a person at the prompt, at once, or by a platform error. */
+export type AuthenticateAnswer = 'prompt' | 'yes' | 'no' | 'error';
 
 export interface SimulatedDeviceConfig {
   readonly os: SimulatedOs;
@@ -53,7 +53,7 @@ const FIELDS: { readonly [K in keyof SimulatedDeviceConfig]: { name: string; par
     os: { name: 'device', parse: oneOf('android', 'ios') },
     biometrics: { name: 'biometrics', parse: oneOf('fingerprint', 'face', 'none') },
     credential: { name: 'credential', parse: yesNo('yes', 'no') },
-    authenticate: { name: 'authenticate', parse: oneOf('prompt', 'yes', 'no') },
+    authenticate: { name: 'authenticate', parse: oneOf('prompt', 'yes', 'no', 'error') },
     openLinks: { name: 'links', parse: yesNo('open', 'record') },
     version: { name: 'version', parse: (text) => (VERSION.test(text) ? text : undefined) },
     panel: { name: 'panel', parse: yesNo('show', 'hide') },

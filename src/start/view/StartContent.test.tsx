@@ -2,7 +2,6 @@ import { act, cleanup, screen, within } from '@testing-library/react';
 import { toast } from 'sonner';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DialogRoutes } from '../../utils/AlertUtils';
-import { BIOMETRIC_REASON } from './biometricSignIn';
 import {
   initStartTranslations,
   renderStartScreen,
@@ -168,7 +167,7 @@ describe('the biometric sign-in', () => {
     const start = await renderStartScreen({ ...chosen, acceptedTokens: ['LONG'] });
     await settle();
     expect(log).toHaveBeenCalledWith('true');
-    expect(start.biometrics.prompts).toEqual([BIOMETRIC_REASON]);
+    expect(start.biometrics.prompts).toEqual(['Identify yourself to see your health']);
     expect(start.api.token).toBe('LONG');
     expect(start.routeNames()).toEqual(['/your_process']);
   });

@@ -1,7 +1,6 @@
 import type { Biometrics } from '../../platform/biometrics';
+import { biometricReason } from '../../utils/biometricReason';
 import type { StartUsers } from './startEnvironment';
-
-export const BIOMETRIC_REASON = 'Please authenticate to show account balance';
 
 export interface BiometricSignIn {
   readonly users: Pick<StartUsers, 'isBiometricSelected' | 'getLongToken'>;
@@ -39,7 +38,7 @@ export async function startBiometricProcess(context: BiometricSignIn): Promise<v
 export async function doBiometricLogin(context: BiometricSignIn): Promise<boolean> {
   let authenticated: boolean;
   try {
-    authenticated = await context.biometrics.authenticate(BIOMETRIC_REASON);
+    authenticated = await context.biometrics.authenticate(biometricReason());
   } catch {
     // The platform has shown its own error; the choice and the token stay as they are.
     return false;

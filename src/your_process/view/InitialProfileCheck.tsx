@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { currentNavigator, type Navigator } from '../../app/Navigator';
+import { biometricReason } from '../../utils/biometricReason';
 import type { HomeEnvironment } from './homeEnvironment';
 import { BiometricOffer, CameraNotice, EmptyProfileDialog } from './HomeDialogs';
 
 export const CAMERA_NOTICE_ROUTE = 'dialog:camera_permission';
 export const BIOMETRIC_OFFER_ROUTE = 'dialog:biometric_offer';
 export const EMPTY_PROFILE_ROUTE = 'dialog:empty_profile';
-export const BIOMETRIC_REASON = 'Please authenticate to show account balance';
 const START_SCREEN_ROUTE = '/start_screen';
 
 type HomeDialog = 'camera' | 'biometric' | 'emptyProfile';
@@ -163,7 +163,7 @@ export class InitialProfileCheck {
     void users.setBiometricSelected(true);
     let authenticated: boolean;
     try {
-      authenticated = await services.biometrics.authenticate(BIOMETRIC_REASON);
+      authenticated = await services.biometrics.authenticate(biometricReason());
     } catch {
       // The platform reported an error (and showed its own dialog).
       await users.setBiometricSelected(false);

@@ -17,7 +17,6 @@ import {
 } from '../../testing/homeTestHarness';
 import {
   BIOMETRIC_OFFER_ROUTE,
-  BIOMETRIC_REASON,
   CAMERA_NOTICE_ROUTE,
   EMPTY_PROFILE_ROUTE,
 } from './InitialProfileCheck';
@@ -248,7 +247,8 @@ describe('the first-visit check', () => {
     await user.click(screen.getByRole('button', { name: "D'acord" }));
     await flush();
     expect(routeNames()).toEqual(['/your_process']);
-    expect(biometrics.prompts).toEqual([BIOMETRIC_REASON]);
+    // The one translated reason, in the interface language.
+    expect(biometrics.prompts).toEqual(['Identifiqui’s per veure la seva salut']);
     expect(service.count(LONG_TOKEN_PATH)).toBe(1);
     expect(api.token).toBe('test-long-token');
     expect(await secureStore.read(PREF_LONG_TOKEN)).toBe('test-long-token');
