@@ -23,11 +23,20 @@ export interface Fault {
   hugeBody?: boolean;
   /** Destroy the connection without any answer. */
   dropConnection?: boolean;
+  /** Headers added to the answer, replacing the route's own of the same name (e.g. "location"). */
+  headers?: Record<string, string>;
+  /** Send the body one byte at a time, this long apart. */
+  trickleMs?: number;
+  /** A gzip-encoded JSON body (an empty array padded with blanks) of this many MiB once inflated. */
+  inflatedMiB?: number;
   /** Remove the fault after it fired once. */
   once?: boolean;
 }
 
-const NUMBER_KEYS = ['status', 'delayMs', 'stallBodyMs'] as const;
+const NUMBER_KEYS = ['status', 'delayMs', 'stallBodyMs', 'trickleMs', 'inflatedMiB'] as const;
+/** Header names and values as Node writes them: a token name, a value without line breaks. */
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const HEADER_VALUE = /^[\t\x20-\x7e]*$/;
 const FLAG_KEYS = ['malformedJson', 'hugeBody', 'dropConnection', 'once'] as const;
 const TEXT_KEYS = ['scope', 'token', 'body'] as const;
 
@@ -55,6 +64,20 @@ export function validateFault(value: unknown): Fault | string {
   for (const key of FLAG_KEYS) {
     if (fault[key] !== undefined && typeof fault[key] !== 'boolean')
       return `"${key}" must be true or false`;
+  }
+  if (typeof fault.inflatedMiB === 'number' && fault.inflatedMiB > 1024) {
+    return '"inflatedMiB" is at most 1024';
+  }
+  if (fault.headers !== undefined) {
+    const headers = fault.headers;
+    if (typeof headers !== 'object' || headers === null || Array.isArray(headers)) {
+      return '"headers" must be an object of texts';
+    }
+    for (const [name, text] of Object.entries(headers)) {
+      if (!HEADER_NAME.test(name) || typeof text !== 'string' || !HEADER_VALUE.test(text)) {
+        return '"headers" must be an object of texts';
+      }
+    }
   }
   for (const key of TEXT_KEYS) {
     if (fault[key] !== undefined && typeof fault[key] !== 'string')

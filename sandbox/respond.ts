@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { Fault } from './faults';
 import type { Reply } from './reply';
 import { testTime } from './wireDates';
@@ -38,8 +39,30 @@ function isJson(text: string): boolean {
   }
 }
 
+const inflated = new Map<number, Buffer>();
+
+/** "[", blanks, "]": valid JSON of `mib` MiB that gzip squeezes to about a thousandth. */
+function inflatingBody(mib: number): Buffer {
+  let body = inflated.get(mib);
+  if (!body) {
+    const text = Buffer.alloc(mib * 1024 * 1024, 0x20);
+    text[0] = 0x5b;
+    text[text.length - 1] = 0x5d;
+    body = gzipSync(text);
+    inflated.set(mib, body);
+  }
+  return body;
+}
+
 /** The answer a fault puts in place of the route's own, if it replaces it at all. */
 function replacement(fault: Fault): Reply | undefined {
+  if (fault.inflatedMiB) {
+    return {
+      status: fault.status ?? 200,
+      headers: { ...JSON_TYPE, 'content-encoding': 'gzip' },
+      body: inflatingBody(fault.inflatedMiB),
+    };
+  }
   if (fault.hugeBody) return { status: fault.status ?? 200, headers: JSON_TYPE, body: hugeBody() };
   if (fault.malformedJson) {
     return {
@@ -58,13 +81,24 @@ function replacement(fault: Fault): Reply | undefined {
 async function write(
   response: ServerResponse,
   reply: Reply,
-  stallMs: number,
+  fault: Fault | undefined,
   wait: Wait,
 ): Promise<void> {
+  const stallMs = fault?.stallBodyMs ?? 0;
   response.writeHead(reply.status, {
     ...reply.headers,
+    ...fault?.headers,
     'content-length': String(reply.body.length),
   });
+  if (fault?.trickleMs) {
+    response.flushHeaders();
+    for (let i = 0; i < reply.body.length && !response.destroyed; i++) {
+      response.write(reply.body.subarray(i, i + 1));
+      await wait(fault.trickleMs);
+    }
+    if (!response.destroyed) response.end();
+    return;
+  }
   if (stallMs <= 0) {
     response.end(reply.body);
     return;
@@ -93,5 +127,5 @@ export async function respond(
     return;
   }
   const reply = (fault && replacement(fault)) ?? (await produce());
-  await write(response, reply, fault?.stallBodyMs ?? 0, wait);
+  await write(response, reply, fault, wait);
 }

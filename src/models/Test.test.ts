@@ -61,6 +61,8 @@ describe('Test.fromJson', () => {
     { json: { resultDate: '2021-03-04T10:20:30+00:00' }, key: 'resultDate' },
     { json: { id: '7' }, key: 'id' },
     { json: { id: 7.5 }, key: 'id' },
+    // Beyond 2^53 the decoder has already rounded the identifier to another one.
+    { json: JSON.parse('{"id": 9007199254740993}') as unknown, key: 'id' },
     { json: { result: true }, key: 'result' },
     { json: { technique: 'PCR' }, key: 'technique' },
   ])('fails on $json naming $key', ({ json, key }) => {

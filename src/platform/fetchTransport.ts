@@ -1,55 +1,50 @@
 import {
+  MAX_BODY_BYTES,
   TransportError,
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
   type TransportTimeouts,
 } from './httpTransport';
+import { parseMediaType } from './mediaType';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 /**
  * HTTP over `fetch`, for the browser and for Node. `fetch` cannot tell when the connection itself
- * is open, so the connect limit runs until the response headers arrive and the receive limit
- * bounds every wait for the next piece of the body.
+ * is open, so the connect limit runs until the response headers arrive, the receive limit bounds
+ * every wait for the next piece of the body, and the deadline bounds the whole exchange.
+ *
+ * Redirects are not followed: Node hands the 3xx back as it is, a browser hides it behind an
+ * opaque answer, which fails here.
  */
 export class FetchTransport implements HttpTransport {
   private readonly fetchImpl: Fetch;
+  private readonly maxBodyBytes: number;
 
-  constructor(fetchImpl: Fetch = (input, init) => globalThis.fetch(input, init)) {
+  constructor(
+    fetchImpl: Fetch = (input, init) => globalThis.fetch(input, init),
+    maxBodyBytes = MAX_BODY_BYTES,
+  ) {
     this.fetchImpl = fetchImpl;
+    this.maxBodyBytes = maxBodyBytes;
   }
 
   async send(request: HttpRequest, timeouts: TransportTimeouts): Promise<HttpResponse> {
     const controller = new AbortController();
     let expired: TransportError | undefined;
     const expire = (error: TransportError) => {
-      expired = error;
+      expired ??= error;
       controller.abort();
     };
+    const timedOut = (kind: 'connectTimeout' | 'receiveTimeout', text: string, ms: number) =>
+      setTimeout(() => expire(new TransportError(kind, `${text} [${ms}ms]`)), ms);
 
-    let timer = setTimeout(
-      () =>
-        expire(
-          new TransportError(
-            'connectTimeout',
-            `Connecting timed out [${timeouts.connectTimeoutMs}ms]`,
-          ),
-        ),
-      timeouts.connectTimeoutMs,
-    );
+    let timer = timedOut('connectTimeout', 'Connecting timed out', timeouts.connectTimeoutMs);
+    const deadline = timedOut('receiveTimeout', 'Response timed out', timeouts.deadlineMs);
     const restartReceiveTimer = () => {
       clearTimeout(timer);
-      timer = setTimeout(
-        () =>
-          expire(
-            new TransportError(
-              'receiveTimeout',
-              `Receiving data timed out [${timeouts.receiveTimeoutMs}ms]`,
-            ),
-          ),
-        timeouts.receiveTimeoutMs,
-      );
+      timer = timedOut('receiveTimeout', 'Receiving data timed out', timeouts.receiveTimeoutMs);
     };
 
     try {
@@ -58,15 +53,20 @@ export class FetchTransport implements HttpTransport {
         headers: request.headers,
         body: request.body,
         signal: controller.signal,
-        redirect: 'follow',
+        redirect: 'manual',
         credentials: 'omit',
       });
+      if (response.type === 'opaqueredirect') {
+        controller.abort();
+        throw new TransportError('redirect', 'Redirect refused');
+      }
       restartReceiveTimer();
-      const bodyText = await readBody(response, restartReceiveTimer);
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
+      const bytes = await readBody(response, this.maxBodyBytes, restartReceiveTimer);
+      const bodyText = decodeText(bytes, headers['content-type'], response.status);
       return { status: response.status, headers, bodyText };
     } catch (error) {
       if (expired) throw expired;
@@ -74,20 +74,71 @@ export class FetchTransport implements HttpTransport {
       throw new TransportError('connectionError', 'Connection failed');
     } finally {
       clearTimeout(timer);
+      clearTimeout(deadline);
     }
   }
 }
 
-async function readBody(response: Response, onChunk: () => void): Promise<string> {
-  if (!response.body) return '';
+/** The body's bytes; a body that is not read to its end is cancelled, releasing its connection. */
+async function readBody(
+  response: Response,
+  maxBytes: number,
+  onChunk: () => void,
+): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
   const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    onChunk();
-    text += decoder.decode(value, { stream: true });
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  let finished = false;
+  try {
+    const declared = Number(response.headers.get('content-length'));
+    if (declared > maxBytes) throw tooLarge(maxBytes);
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      onChunk();
+      length += value.byteLength;
+      if (length > maxBytes) throw tooLarge(maxBytes);
+      chunks.push(value);
+    }
+    finished = true;
+  } finally {
+    if (!finished) reader.cancel().catch(() => undefined);
   }
-  return text + decoder.decode();
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+function tooLarge(maxBytes: number): TransportError {
+  return new TransportError(
+    'bodyTooLarge',
+    `Response body too large [${Math.round(maxBytes / 1024 / 1024)} MiB]`,
+  );
+}
+
+/**
+ * The body in its declared charset (UTF-8 when none is declared). A successful answer in an
+ * unknown charset, or with bytes its charset does not allow, is refused rather than guessed at;
+ * a failed one is read leniently, as only its "title" is ever shown.
+ */
+function decodeText(bytes: Uint8Array, contentType: string | undefined, status: number): string {
+  const label = parseMediaType(contentType)?.charset ?? 'utf-8';
+  const strict = status >= 200 && status <= 299;
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label, { fatal: strict });
+  } catch {
+    if (strict) throw new TransportError('malformedBody', `Malformed response body [${status}]`);
+    decoder = new TextDecoder();
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new TransportError('malformedBody', `Malformed response body [${status}]`);
+  }
 }

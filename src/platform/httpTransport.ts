@@ -18,9 +18,23 @@ export interface TransportTimeouts {
   readonly connectTimeoutMs: number;
   /** The longest wait for the next piece of the response body. */
   readonly receiveTimeoutMs: number;
+  /** The whole exchange, from sending to the last byte of the body. */
+  readonly deadlineMs: number;
 }
 
-export type TransportFailureKind = 'connectTimeout' | 'receiveTimeout' | 'connectionError';
+/**
+ * The largest response body read, counted after decompression: the app's largest answer is a
+ * document of a few megabytes sent as Base64.
+ */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+
+export type TransportFailureKind =
+  | 'connectTimeout'
+  | 'receiveTimeout'
+  | 'connectionError'
+  | 'redirect'
+  | 'bodyTooLarge'
+  | 'malformedBody';
 
 export class TransportError extends Error {
   override readonly name = 'TransportError';
@@ -32,6 +46,12 @@ export class TransportError extends Error {
   }
 }
 
+/**
+ * Every adapter keeps the same rules: it never follows a redirect (a 3xx comes back as the
+ * response, or fails with `redirect` where the platform hides it), so nothing reaches another
+ * host; it reads at most `MAX_BODY_BYTES` and cancels a body it stops reading, so the connection
+ * is released; it decodes the body in its declared charset.
+ */
 export interface HttpTransport {
   send(request: HttpRequest, timeouts: TransportTimeouts): Promise<HttpResponse>;
 }

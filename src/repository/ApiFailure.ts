@@ -8,7 +8,9 @@ export type ApiFailureKind =
   | 'connectionError'
   | 'notSecure'
   | 'pinningUnavailable'
-  | 'invalidRequest';
+  | 'invalidRequest'
+  | 'redirect'
+  | 'bodyTooLarge';
 
 /** Marker that tells the error rules a server failed the certificate check. */
 export const CONNECTION_NOT_SECURE = 'CONNECTION_NOT_SECURE';

@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import type { CertificatePinning } from '../platform/certificatePinning';
@@ -249,7 +251,7 @@ describe('ApiProvider error rules', () => {
   ])('times out while %s', async (_, fault, title) => {
     const client = sandboxClient({
       origin: sandbox.httpUrl,
-      timeouts: { connectTimeoutMs: 150, receiveTimeoutMs: 150 },
+      timeouts: { connectTimeoutMs: 150, receiveTimeoutMs: 150, deadlineMs: 5000 },
     });
     client.api.token = sandbox.signIn('laia');
     sandbox.setFault({ path: tests, token: client.api.token, ...fault });
@@ -439,5 +441,153 @@ describe('ApiProvider operations', () => {
       for (const token of issued) expect(line).not.toContain(token);
       expect(line).not.toContain('Laia');
     }
+  });
+});
+
+describe('ApiProvider transport limits', () => {
+  let elsewhere: Server;
+  let elsewhereUrl: string;
+  const reachedElsewhere: string[] = [];
+
+  beforeAll(async () => {
+    // Another host that would answer with a forged body if a redirect were followed.
+    elsewhere = createServer((request, response) => {
+      reachedElsewhere.push(`${request.method ?? ''} ${request.url ?? ''}`);
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end('{"jwt":"forged","link":"forged"}');
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+
+  it.each([
+    [302, '/api/mobile/patientReports', (api: ApiProvider) => api.loadMedicalReports()],
+    [
+      307,
+      '/api/integration/generateDependentJWTToken',
+      (api: ApiProvider) => api.changeToChild('SEVI1150305002'),
+    ],
+    [
+      308,
+      '/api/mobile/addPatientDependent',
+      (api: ApiProvider) =>
+        api.addChild('Nil', 'Serra', 'SENI1150305099', new Date(2015, 2, 5), 'FILL'),
+    ],
+  ])('refuses a %i redirect and sends nothing to its target', async (status, path, call) => {
+    const { api, dialogs } = signedInClient();
+    sandbox.setFault({
+      path,
+      token: api.token,
+      status,
+      headers: { location: `${elsewhereUrl}/x` },
+    });
+    await expect(call(api)).rejects.toMatchObject({ kind: 'badResponse', status });
+    expect(dialogs.shown).toEqual([
+      { kind: 'responseError', title: `Http status error [${status}]`, message: '' },
+    ]);
+    expect(reachedElsewhere).toEqual([]);
+  });
+
+  it('reads no answer of an added result and only the presence of a dependant answer', async () => {
+    const { api, dialogs } = signedInClient();
+    for (const path of ['/api/mobile/addTest', '/api/mobile/addPatientDependent']) {
+      sandbox.setFault({ path, token: api.token, malformedJson: true });
+    }
+    await expect(api.addResult(new Date(2026, 0, 5), 'NEGATIVE')).resolves.toBeUndefined();
+    await expect(
+      api.addChild('Nil', 'Serra', 'SENI1150305099', new Date(2015, 2, 5), 'FILL'),
+    ).resolves.toBe(true);
+    sandbox.setFault({ path: '/api/mobile/addPatientDependent', token: api.token, status: 200 });
+    await expect(
+      api.addChild('Nil', 'Serra', 'SENI1150305099', new Date(2015, 2, 5), 'FILL'),
+    ).resolves.toBe(false);
+    expect(dialogs.shown).toEqual([]);
+  });
+
+  it('fails a body that inflates beyond the limit instead of reading it whole', async () => {
+    const { api, dialogs } = signedInClient();
+    sandbox.setFault({ path: '/api/mobile/patientTests', token: api.token, inflatedMiB: 40 });
+    await expect(api.loadTests()).rejects.toMatchObject({ kind: 'bodyTooLarge' });
+    expect(dialogs.shown).toEqual([
+      { kind: 'responseError', title: 'Response body too large [32 MiB]', message: '' },
+    ]);
+    // Below the limit the same kind of body is read and decoded.
+    sandbox.setFault({ path: '/api/mobile/patientTests', token: api.token, inflatedMiB: 2 });
+    await expect(api.loadTests()).resolves.toBeUndefined();
+  });
+
+  it('ends a request whose body trickles in past the overall deadline', async () => {
+    const client = sandboxClient({
+      origin: sandbox.httpUrl,
+      timeouts: { connectTimeoutMs: 300, receiveTimeoutMs: 300, deadlineMs: 600 },
+    });
+    client.api.token = sandbox.signIn('laia');
+    sandbox.setFault({ path: '/api/mobile/patientTests', token: client.api.token, trickleMs: 100 });
+    await expect(client.api.loadTests()).rejects.toMatchObject({
+      kind: 'receiveTimeout',
+      message: 'Response timed out [600ms]',
+    });
+  });
+
+  it.each([
+    ['application/json; charset=utf-8', { a: 1 }],
+    ['application/problem+json', { a: 1 }],
+    ['APPLICATION/JSON', { a: 1 }],
+    ['application/jsonx', '{"a":1}'],
+    ['text/plain; note=application/json', '{"a":1}'],
+  ])('decodes a body typed %s by its media type', async (type, expected) => {
+    const { api } = signedInClient();
+    sandbox.setFault({
+      path: '/api/mobile/patientTests',
+      token: api.token,
+      status: 200,
+      body: '{"a":1}',
+      headers: { 'content-type': type },
+    });
+    expect(await api.loadTests()).toEqual(expected);
+  });
+
+  it('honours the declared charset and refuses a body it cannot decode honestly', async () => {
+    const { api } = signedInClient();
+    const path = '/api/mobile/patientNRT';
+    sandbox.setFault({
+      path,
+      token: api.token,
+      status: 200,
+      body: '{"nrt":"\u00e9"}',
+      headers: { 'content-type': 'application/json; charset=utf-16le' },
+    });
+    // The sandbox writes UTF-8: read as UTF-16 it is no JSON text, never a silently wrong value.
+    await expect(api.loadNRT()).rejects.toBeInstanceOf(ApiFailure);
+    sandbox.setFault({
+      path,
+      token: api.token,
+      status: 200,
+      body: '{"nrt":"x"}',
+      headers: { 'content-type': 'application/json; charset=no-such-charset' },
+    });
+    await expect(api.loadNRT()).rejects.toMatchObject({ kind: 'malformedBody' });
+  });
+
+  it.each([
+    ['an unpaired surrogate in a relation id', (api: ApiProvider) => api.deleteChild('\ud800')],
+    [
+      'an unpaired surrogate in a reference',
+      (api: ApiProvider) => api.loadReportDocument('\udc00'),
+    ],
+    [
+      'an invalid birth date',
+      (api: ApiProvider) => api.addChild('Nil', 'Serra', 'X', new Date(Number.NaN), 'FILL'),
+    ],
+    ['an invalid test date', (api: ApiProvider) => api.addResult(new Date(Number.NaN), 'NEGATIVE')],
+  ])("fails %s as the client's own failure, sending nothing", async (_, call) => {
+    const { api, dialogs } = signedInClient();
+    const before = sandbox.requests.length;
+    await expect(call(api)).rejects.toMatchObject({ kind: 'invalidRequest' });
+    expect(sandbox.requests.length).toBe(before);
+    expect(dialogs.shown).toEqual([
+      { kind: 'responseError', title: 'Invalid request', message: '' },
+    ]);
   });
 });

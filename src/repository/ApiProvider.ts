@@ -8,6 +8,7 @@ import type {
   TransportTimeouts,
 } from '../platform/httpTransport';
 import { TransportError } from '../platform/httpTransport';
+import { isJsonMediaType } from '../platform/mediaType';
 import { platformServices } from '../platform/platformServices';
 import { ApiFailure, CONNECTION_NOT_SECURE } from './ApiFailure';
 import { errorDialogs, type ErrorDialogs } from './ErrorDialogs';
@@ -15,6 +16,8 @@ import { errorDialogs, type ErrorDialogs } from './ErrorDialogs';
 export const DEFAULT_TIMEOUTS: TransportTimeouts = {
   connectTimeoutMs: 25_000,
   receiveTimeoutMs: 23_000,
+  /** A body that keeps trickling in cannot hold a request open for ever. */
+  deadlineMs: 120_000,
 };
 
 /** Paths where a 401 is an answer for the caller rather than a lost session. */
@@ -46,6 +49,12 @@ interface Call {
   readonly body?: string;
   /** Requests to hosts other than the patient service never carry the session. */
   readonly anonymous?: boolean;
+  /**
+   * What the caller takes from a successful answer: the decoded body (the default), only whether
+   * a body came (its text is not parsed), or nothing at all. A write whose answer is not parsed
+   * cannot fail on it after the service has already acted.
+   */
+  readonly answer?: 'decoded' | 'presence' | 'ignored';
 }
 
 /** A decoded response body: JSON for "application/json", else the text; undefined when empty. */
@@ -154,29 +163,32 @@ export class ApiProvider {
     birthDate: Date,
     relationship: string,
   ): Promise<boolean> {
-    const body = JSON.stringify({
-      firstName,
-      lastName,
-      birthDate: formatRequestDateTime(birthDate),
-      nrt,
-      relationship,
-    });
-    return isPresent(
-      await this.send({ method: 'POST', path: '/mobile/addPatientDependent', body }),
-    );
+    const path = '/mobile/addPatientDependent';
+    const answer = await this.send(path, () => ({
+      method: 'POST',
+      path,
+      body: JSON.stringify({
+        firstName,
+        lastName,
+        birthDate: formatRequestDateTime(birthDate),
+        nrt,
+        relationship,
+      }),
+      answer: 'presence',
+    }));
+    return answer === true;
   }
 
   async deleteChild(relationId: string): Promise<boolean> {
-    const id = relationId.replace('RelatedPerson/', '');
-    // "." and ".." cannot be written as a path segment at all (URL parsers resolve them even when
-    // percent-encoded), so such an identifier is refused rather than sent.
-    if (id === '.' || id === '..') {
-      this.reject(
-        new ApiFailure('invalidRequest', 'Invalid request', '/mobile/deletePatientDependent'),
-      );
-    }
-    const path = `/mobile/deletePatientDependent/${encodeURIComponent(id)}`;
-    return isPresent(await this.send({ method: 'DELETE', path }));
+    const base = '/mobile/deletePatientDependent';
+    const answer = await this.send(base, () => {
+      const id = relationId.replace('RelatedPerson/', '');
+      // "." and ".." cannot be written as a path segment at all (URL parsers resolve them even
+      // when percent-encoded), so such an identifier is refused rather than sent.
+      if (id === '.' || id === '..') throw new RangeError('Not a path segment');
+      return { method: 'DELETE', path: `${base}/${encodeURIComponent(id)}`, answer: 'presence' };
+    });
+    return answer === true;
   }
 
   /** The NRT goes as a plain text body, unquoted. */
@@ -211,9 +223,15 @@ export class ApiProvider {
     return this.load('/mobile/patientCovidCertificates');
   }
 
+  /** The answer is not read: the result counts as added once the service accepted it. */
   async addResult(testDate: Date, result: string): Promise<void> {
-    const body = JSON.stringify({ testDate: formatRequestDateTime(testDate), result });
-    await this.send({ method: 'POST', path: '/mobile/addTest', body });
+    const path = '/mobile/addTest';
+    await this.send(path, () => ({
+      method: 'POST',
+      path,
+      body: JSON.stringify({ testDate: formatRequestDateTime(testDate), result }),
+      answer: 'ignored',
+    }));
   }
 
   async loadNRT(): Promise<unknown> {
@@ -241,8 +259,18 @@ export class ApiProvider {
     return nonEmpty(await this.send({ method: 'GET', path, query }));
   }
 
-  private async send(call: Call): Promise<ResponseBody> {
+  /**
+   * Sends one request. `call` may be a function that builds it from the caller's input: input
+   * that cannot be sent (an unpaired surrogate, an invalid date) fails under `path` through the
+   * error rules like any other failure, and nothing is sent.
+   */
+  private async send(call: Call): Promise<ResponseBody>;
+  private async send(path: string, describe: () => Call): Promise<ResponseBody>;
+  private async send(callOrPath: Call | string, describe?: () => Call): Promise<ResponseBody> {
+    let path = typeof callOrPath === 'string' ? callOrPath : callOrPath.path;
     try {
+      const call = typeof callOrPath === 'string' ? (describe as () => Call)() : callOrPath;
+      path = call.path;
       const request = this.prepare(call);
       // Pins are checked at the API root before anything is sent, once per process.
       await this.checkCertificate(call.path, request.headers);
@@ -255,9 +283,11 @@ export class ApiProvider {
           response,
         );
       }
+      if (call.answer === 'ignored') return undefined;
+      if (call.answer === 'presence') return response.bodyText !== '';
       return decodeBody(call.path, response);
     } catch (error) {
-      this.reject(asFailure(error, call.path));
+      this.reject(asFailure(error, path));
     }
   }
 
@@ -350,17 +380,16 @@ export function processResponseErrorMessage(failure: ApiFailure): string {
   return '';
 }
 
+/** Anything else thrown on the way is the client's own doing: the request could not be made. */
 function asFailure(error: unknown, path: string): ApiFailure {
   if (error instanceof ApiFailure) return error;
-  return new ApiFailure('connectionError', 'Request failed', path);
+  return new ApiFailure('invalidRequest', 'Invalid request', path);
 }
 
 function decodeBody(path: string, response: HttpResponse): ResponseBody {
   const text = response.bodyText;
   if (text === '') return undefined;
-  if (!(response.headers['content-type'] ?? '').toLowerCase().includes('application/json')) {
-    return text;
-  }
+  if (!isJsonMediaType(response.headers['content-type'])) return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -384,10 +413,6 @@ function queryText(query: Readonly<Record<string, string>> | undefined): string 
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isPresent(body: ResponseBody): boolean {
-  return body !== undefined && body !== null;
 }
 
 /** A body counts when it exists and has members, elements or characters. */
