@@ -12,6 +12,7 @@ import type {
   WireTechnique,
   WireTest,
 } from './records';
+import { canaryPatient } from './canaryPatient';
 import { birthDay, recordTime, testTime } from './wireDates';
 
 const PCR: WireTechnique = { id: 1, name: 'PCR', type: 'NASOPHARYNGEAL' };
@@ -444,4 +445,4 @@ const pau: DemoPatient = {
   certificates: [],
 };
 
-export const demoPatients: readonly DemoPatient[] = [laia, marta, ferrer, pau];
+export const demoPatients: readonly DemoPatient[] = [laia, marta, ferrer, pau, canaryPatient];

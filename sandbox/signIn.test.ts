@@ -34,8 +34,13 @@ describe('certificate sign-in page', () => {
     const page = await call(sandbox.httpUrl, PAGE);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(buttons(page.text)).toEqual(['Laia Serra Puig', 'Marta Vidal Roca', 'Ferrer Soler']);
-    expect(page.text.match(/<form method="post" action="generateJWTToken">/g)).toHaveLength(3);
+    expect(buttons(page.text)).toEqual([
+      'Laia Serra Puig',
+      'Marta Vidal Roca',
+      'Ferrer Soler',
+      'Canaryfirst Canarylast Zq',
+    ]);
+    expect(page.text.match(/<form method="post" action="generateJWTToken">/g)).toHaveLength(4);
     expect(page.text).not.toMatch(/<(script|link|img)[^>]+(src|href)=/);
   });
 

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { CANARY } from '../sandbox/canaryPatient';
+import { routes, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
+import { expect, test } from './fixtures';
+
+/**
+ * Uses the app as the canary patient, screen by screen, and then looks for the session token and
+ * the patient's identifying values everywhere they must not be.
+ */
+
+/** Paths that receive patient values by design: the service, the booking page and the survey. */
+const SERVICE = /^\/api\//;
+const GIVEN_BY_DESIGN = /^\/(api|booking|survey)\//;
+
+/** Routes that need arguments of their own or that leave the app are opened by the screens. */
+const OPENED_ELSEWHERE = new Set(['/start_screen', '/login', '/register', '/your_tests']);
+
+interface Seen {
+  console: string[];
+  addresses: string[];
+  requests: Array<{ url: string; headers: string; body: string }>;
+}
+
+function watch(page: Page): Seen {
+  const seen: Seen = { console: [], addresses: [], requests: [] };
+  page.on('console', (message) => seen.console.push(message.text()));
+  page.on('pageerror', (error) => seen.console.push(String(error)));
+  page.on('framenavigated', (frame) => seen.addresses.push(frame.url()));
+  page.on('request', (request) => {
+    seen.requests.push({
+      url: request.url(),
+      headers: JSON.stringify(request.headers()),
+      body: request.postData() ?? '',
+    });
+  });
+  return seen;
+}
+
+async function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) as string;
+        // The simulated device's secure store stands for the platform keychain.
+        if (key.startsWith('sim.secure.')) continue;
+        texts.push(`${key}=${store.getItem(key) ?? ''}`);
+      }
+    }
+    return [...texts, document.cookie];
+  });
+}
+
+test('the session token and the patient values stay where they belong', async ({ page }) => {
+  test.setTimeout(120_000);
+  const seen = watch(page);
+  await seedPreferences(page, SETTLED_USER);
+  await page.goto('/?panel=hide');
+  await signInWithCertificate(page, `${CANARY.firstName} ${CANARY.lastName}`);
+
+  const token = seen.requests
+    .map((request) => /"authorization":"Bearer ([^"]+)"/.exec(request.headers)?.[1])
+    .find((value) => value !== undefined);
+  expect(token, 'the app signed in with a bearer token').toBeTruthy();
+  const secrets = [token as string, CANARY.nrt, CANARY.nrtRaw, CANARY.email];
+
+  const names = await page.evaluate(() => window.__appTestHandle?.routeNames() ?? []);
+  for (const name of names.filter((candidate) => !OPENED_ELSEWHERE.has(candidate))) {
+    if (name !== '/your_process') {
+      await page.evaluate((route) => window.__appTestHandle?.pushNamed(route), name);
+      await expect.poll(() => routes(page)).toContain(name);
+      await page.waitForLoadState('networkidle');
+    }
+    // The token is never drawn; the patient's identifying numbers and address are not drawn on
+    // the screens that merely greet her.
+    const html = await page.content();
+    expect(html, `${name} shows the token`).not.toContain(token);
+    if (name === '/your_process') {
+      for (const value of [CANARY.nrt, CANARY.nrtRaw, CANARY.email]) {
+        expect(html, `${name} shows ${value}`).not.toContain(value);
+      }
+    }
+    await page.evaluate(() => window.__appTestHandle?.popUntil('/your_process'));
+    await expect.poll(() => routes(page)).toEqual(['/your_process']);
+  }
+
+  const found = (texts: string[], where: string) =>
+    texts.flatMap((text) =>
+      secrets.filter((secret) => text.includes(secret)).map(() => `${where}: ${text.slice(0, 80)}`),
+    );
+  expect(found(seen.console, 'console')).toEqual([]);
+  expect(found(await storedTexts(page), 'storage')).toEqual([]);
+  expect(found(seen.addresses, 'address')).toEqual([]);
+
+  for (const request of seen.requests) {
+    const path = new URL(request.url).pathname;
+    const carried = `${request.url} ${request.headers} ${request.body}`;
+    if (!SERVICE.test(path)) expect(carried, `token sent to ${path}`).not.toContain(token);
+    if (GIVEN_BY_DESIGN.test(path)) continue;
+    for (const value of secrets) expect(carried, `${value} sent to ${path}`).not.toContain(value);
+  }
+});
