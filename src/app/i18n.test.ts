@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
+import { LanguageUtils } from '../utils/LanguageUtils';
 import { changeTranslations, initTranslations, type LanguageCode } from './i18n';
 
 const files = (code: LanguageCode) => Promise.resolve({ common: { ok: `ok-${code}` } });
@@ -31,4 +32,26 @@ describe('the interface language', () => {
       'gener',
     ]);
   });
+});
+
+describe('lookups by name', () => {
+  it.each([
+    ['common', 'common'],
+    ['toString', 'toString'],
+    ['common.constructor', 'common.constructor'],
+    ['common.ok', 'ok-ca'],
+  ])('shows the key %s as %s when it names no text', async (key, shown) => {
+    await initTranslations('ca', files);
+    expect(i18next.t(key)).toBe(shown);
+  });
+
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'gives the code %s the Catalan locale',
+    (code) => {
+      expect(LanguageUtils.getLocaleFromCode(code)).toEqual({
+        languageCode: 'ca',
+        countryCode: 'CA',
+      });
+    },
+  );
 });

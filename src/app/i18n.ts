@@ -53,6 +53,8 @@ export async function initTranslations(
     nsSeparator: false,
     returnNull: false,
     returnEmptyString: false,
+    // A key that names a group of texts ("common") shows as the key, like a missing one.
+    returnedObjectHandler: (key: string) => key,
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
   });

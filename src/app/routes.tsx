@@ -45,7 +45,8 @@ export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
  * contains "/onBoarding", and the splash screen for everything else, the initial "/" included.
  */
 export function buildRoute(name: string, args: unknown): RouteSpec {
-  const screen = routeTable[name];
+  // Own names only: "toString" and the like are no routes.
+  const screen = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
   if (screen) return { name, arguments: args, build: () => screen(args) };
   if (name.includes('/onBoarding')) {
     return {
