@@ -1,12 +1,36 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import packageJson from './package.json' with { type: 'json' };
 
 /** Paths the sandbox serves; the dev server puts them on the app's own origin. */
 const SANDBOX_PATHS = ['/api', '/web', '/booking', '/survey', '/viewer', '/__sandbox'];
 
-export default defineConfig(() => {
-  const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
+/**
+ * The sandbox's proxy entries. The browser cannot answer the booking site's HTTP authentication
+ * inside a frame, so the proxy of the booking site's path alone adds its credentials, as the
+ * device's web view answers the challenge for the booking host alone.
+ */
+function sandboxProxy(env: Record<string, string | undefined>): Record<string, ProxyOptions> {
+  const sandboxUrl = env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
+  const proxy: Record<string, ProxyOptions> = Object.fromEntries(
+    SANDBOX_PATHS.map((path) => [path, { target: sandboxUrl, changeOrigin: false }]),
+  );
+  const { VITE_BOOKING_BASE_URL: base, VITE_BOOKING_USER_NAME: user } = env;
+  const password = env.VITE_BOOKING_PASSWORD;
+  if (env.VITE_BUILD_KIND === 'sandbox' && base && user && password) {
+    const bookingPath = new URL(base).pathname.replace(/\/$/, '') || '/';
+    proxy[bookingPath] = {
+      target: sandboxUrl,
+      changeOrigin: false,
+      headers: { authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` },
+    };
+  }
+  return proxy;
+}
+
+export default defineConfig(({ mode }) => {
+  // Values the starting script exported win over the mode's env file.
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
     plugins: [react()],
     // Dev servers running side by side keep their pre-bundled dependencies apart.
@@ -39,9 +63,7 @@ export default defineConfig(() => {
       ...(process.env.VITE_NO_RELOAD === 'true' ? { hmr: false, watch: null } : {}),
       port: 5173,
       strictPort: true,
-      proxy: Object.fromEntries(
-        SANDBOX_PATHS.map((path) => [path, { target: sandboxUrl, changeOrigin: false }]),
-      ),
+      proxy: sandboxProxy(env),
     },
     build: { target: 'es2022', sourcemap: true },
   };

@@ -1,4 +1,6 @@
 import type { RouteSpec } from './Navigator';
+import { AddAppointmentScreen } from '../appointments/view/AddAppointmentScreen';
+import { AppointmentsScreen } from '../appointments/view/AppointmentsScreen';
 import { ImageReportScreen } from '../image_report/view/ImageReportScreen';
 import { MedicalRecipesScreen } from '../medical_recipes/view/MedicalRecipesScreen';
 import { MedicalReportScreen } from '../medical_report/view/MedicalReportScreen';
@@ -32,6 +34,8 @@ export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
   '/forms': () => <FormsScreen />,
   '/your_results': () => <YourResultsScreen />,
   '/your_tests': (args) => <YourTestsScreen args={args} />,
+  '/appointments': () => <AppointmentsScreen />,
+  '/add_appointment': () => <AddAppointmentScreen />,
   '/children_list': () => <ChildrenPage />,
   '/add_child': () => <AddChildPage />,
   '/your_network': () => <YourNetworkScreen />,

@@ -3,6 +3,8 @@ export type NavigationDecision = 'allow' | 'cancel';
 
 export interface WebViewOptions {
   readonly url: string;
+  /** The page's accessible name, in the interface language. */
+  readonly title?: string;
   /** Asked for every address the page wants to open (links, forms, scripts, new windows). */
   readonly onNavigation: (url: string) => NavigationDecision;
   /** A script's fetch or XHR request: true lets it go out. */

@@ -75,7 +75,7 @@ class IframeSession implements WebViewHandle {
     this.useNavigationApi = config.useNavigationApi ?? true;
 
     const frame = container.ownerDocument.createElement('iframe');
-    frame.title = config.title ?? 'Web page';
+    frame.title = options.title ?? config.title ?? 'Web page';
     // A backstop for what the watchers cannot see (a script's form.submit() to a new window or to
     // the app's own window): no pop-ups and no navigation of the app from inside the frame.
     frame.setAttribute(

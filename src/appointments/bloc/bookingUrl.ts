@@ -1,0 +1,34 @@
+import { format } from 'date-fns';
+import type { User } from '../../models/User';
+
+/** Closes the booking page wherever it appears in an address. */
+export const BOOKING_CLOSE_MARKER = 'cita-previa-final';
+
+const TEMPLATE = '/demanar-cita?cass=%1&nom=%2&naixement=%3';
+
+/**
+ * The booking page's opening address: the base followed by the template with the health-card
+ * number, the full name and the birth date ("yyyy-MM-dd", empty without one) put in. Each value
+ * is percent-encoded as UTF-8, and the placeholders are looked for in the template alone, so a
+ * value never adds, changes or fills a parameter ("%2" inside a name stays text).
+ */
+export function bookingUrl(
+  baseUrl: string,
+  nrt: string,
+  user: Pick<User, 'fullName' | 'birthDate'> | undefined,
+): string {
+  const values: Record<string, string> = {
+    '%1': nrt,
+    '%2': user?.fullName ?? ' ',
+    '%3': user?.birthDate ? format(user.birthDate, 'yyyy-MM-dd') : '',
+  };
+  const query = TEMPLATE.replace(/%[123]/g, (placeholder) =>
+    encodeURIComponent(values[placeholder] ?? ''),
+  );
+  return baseUrl.replace(/\/$/, '') + query;
+}
+
+/** Whether the address is the booking's last page, where the page closes. */
+export function isBookingFinished(url: string): boolean {
+  return url.includes(BOOKING_CLOSE_MARKER);
+}
