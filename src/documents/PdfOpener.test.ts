@@ -43,6 +43,19 @@ describe('safeFileName', () => {
     ['line\nfeed\u0000\u007f', 'linefeed'],
     ['', 'document'],
     [undefined, 'document'],
+    ['CON', '_CON'],
+    ['nul', '_nul'],
+    ['COM1', '_COM1'],
+    ['lpt9.report', '_lpt9.report'],
+    ['CONSOLE', 'CONSOLE'],
+    ['report.', 'report'],
+    ['report . . ', 'report'],
+    ['...', 'document'],
+    ['report\u202Efdp.exe', 'reportfdp.exe'],
+    ['a\u2066b\u200Fc\u061Cd', 'abcd'],
+    ['zero\u200Bwidth\uFEFF\u2060', 'zerowidth'],
+    ['two\u2028lines\u2029', 'twolines'],
+    ['lone\uD800\uDC00\uDC00 \uD83D', 'lone\u{10000}'],
   ])('makes %j the file name %j', (name, expected) => {
     expect(safeFileName(name)).toBe(expected);
   });

@@ -82,6 +82,27 @@ describe('YourResultsContent', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('draws no filter when no test has a type, and none for a blank type', async () => {
+    const { dates } = await showResults(async () => [
+      make(1, '', 1, 'NEGATIVE'),
+      new Test({ id: 2 }),
+    ]);
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(dates()).toEqual(['01/03/2026']);
+  });
+
+  it('keeps every row of tests that share an identifier through filtering', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const twins = [make(7, 'PCR', 1, 'NEGATIVE'), make(7, 'ANTIGEN', 2, 'POSITIVE')];
+    const { dates } = await showResults(async () => [...twins, make(7, 'PCR', 3, 'PENDING')]);
+    const select = screen.getByRole<HTMLSelectElement>('combobox');
+    await userEvent.selectOptions(select, 'ANTIGEN');
+    await userEvent.selectOptions(select, 'your_results.filter_all');
+    expect(dates()).toEqual(['03/03/2026', '02/03/2026', '01/03/2026']);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('draws the indicator over the content while loading', async () => {
     await showResults(() => new Promise(() => undefined));
     expect(screen.getByRole('progressbar')).toBeTruthy();

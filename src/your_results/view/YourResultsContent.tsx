@@ -64,8 +64,8 @@ export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
                 <option value="" disabled hidden>
                   {t('add_result.test_type')}
                 </option>
-                {filterEntries(filterValues, allText).map((entry) => (
-                  <option key={entry} value={entry}>
+                {filterEntries(filterValues, allText).map((entry, index) => (
+                  <option key={index} value={entry}>
                     {entry}
                   </option>
                 ))}
@@ -75,7 +75,8 @@ export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
           {shown.length > 0 || state.loading ? (
             <div className="your-results-list">
               {shown.map((test, index) => (
-                <YourTestsRow key={test.id ?? `index-${index}`} test={test} />
+                // The position keeps keys unique when the service repeats an identifier.
+                <YourTestsRow key={`${index}:${test.id ?? ''}`} test={test} />
               ))}
             </div>
           ) : (

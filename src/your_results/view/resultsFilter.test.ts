@@ -10,11 +10,12 @@ describe('results filter', () => {
     ['PCR, ANTIGEN, PCR', tests('PCR', 'ANTIGEN', 'PCR'), ['PCR', 'ANTIGEN', 'Tot']],
     ['one type', tests('PCR', 'PCR'), ['PCR', 'Tot']],
     ['a test without a type', tests(undefined, 'PCR'), ['PCR', 'Tot']],
+    ['blank types', tests('', 'PCR', ' '), ['PCR', 'Tot']],
   ])('entries for %s', (_name, list, entries) => {
     expect(filterEntries(buildFilterValues(list) ?? [], 'Tot')).toEqual(entries);
   });
 
-  it.each([[undefined], [[]]])('offers no filter for %j', (list) => {
+  it.each([[undefined], [[]], [tests(undefined, '')]])('offers no filter for %j', (list) => {
     expect(buildFilterValues(list)).toBeUndefined();
   });
 

@@ -1,16 +1,17 @@
 import type { Test } from '../../models/Test';
 
 /**
- * The distinct types of the tests in list order (first occurrence kept), or undefined while there
- * are no tests. A test without a type has no entry: it shows under the all-tests entry only.
+ * The distinct types of the tests in list order (first occurrence kept), or undefined while no
+ * test has a type. A test without a type, or with a blank one, has no entry: it shows under the
+ * all-tests entry only.
  */
 export function buildFilterValues(tests: readonly Test[] | undefined): string[] | undefined {
-  if (!tests || tests.length === 0) return undefined;
-  const values: string[] = [];
+  if (!tests) return undefined;
+  const values = new Set<string>();
   for (const test of tests) {
-    if (test.type !== undefined && !values.includes(test.type)) values.push(test.type);
+    if (test.type !== undefined && test.type.trim() !== '') values.add(test.type);
   }
-  return values;
+  return values.size > 0 ? [...values] : undefined;
 }
 
 /** The filter's entries: the types, then the all-tests text last. */

@@ -73,7 +73,8 @@ export function YourTestsContent({ bloc, title, tests }: YourTestsContentProps) 
           <div className="your-tests-list">
             {shownTests.map((test, index) => (
               <YourTestsRow
-                key={test.id ?? `index-${index}`}
+                // The position keeps keys unique when the service repeats an identifier.
+                key={`${index}:${test.id ?? ''}`}
                 test={test}
                 onTap={() => {
                   opener.current =
