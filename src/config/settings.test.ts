@@ -1,5 +1,6 @@
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { longCovidSurveyAddress } from '../covid19_shared/longCovidSurvey';
 import { parseSettings, SettingsError, type Environment } from './settings';
 
 const sandboxEnv: Environment = loadEnv('sandbox', process.cwd(), 'VITE_');
@@ -133,6 +134,17 @@ describe('settings', () => {
       { VITE_API_BASE_URL: 'https://portal.example/api?' },
       'VITE_API_BASE_URL',
     ],
+    ...[
+      'https://survey.portal.example:4443/covid',
+      'https://survey.portal.example:4443/?x=1',
+      'https://survey.portal.example:4443/#',
+      'https://user:secret@survey.portal.example:4443/',
+    ].map((value): [string, Environment, Environment, string] => [
+      `the survey base ${value}`,
+      productionEnv,
+      { VITE_SURVEY_BASE_URL: value },
+      'VITE_SURVEY_BASE_URL',
+    ]),
   ] satisfies Array<[string, Environment, Environment, string]>)(
     'refuses %s',
     (_, base, change, named) => {
@@ -141,6 +153,18 @@ describe('settings', () => {
       expect(attempt).toThrow(named);
     },
   );
+
+  it.each([
+    ['https://survey.portal.example:4443', 'https://survey.portal.example:4443/'],
+    ['https://survey.portal.example:4443/', 'https://survey.portal.example:4443/'],
+    ['https://survey.portal.example/covid/', 'https://survey.portal.example/covid/'],
+  ])('takes the survey base %s as the folder %s', (value, base) => {
+    const settings = parseSettings({ ...productionEnv, VITE_SURVEY_BASE_URL: value });
+    expect(settings.surveyBaseUrl).toBe(base);
+    expect(longCovidSurveyAddress(settings.surveyBaseUrl, 'AB 1')).toBe(
+      `${base}online.php?pid=COVID19_APP&CODIGAC=AB+1`,
+    );
+  });
 
   it('never puts a secret value into its message', () => {
     const secret = 'https://portal.example/web/appversion?token=' + 'f'.repeat(63);

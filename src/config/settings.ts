@@ -158,6 +158,19 @@ export function parseSettings(env: Environment): Settings {
     throw new SettingsError('Setting VITE_APP_VERSION_URL must carry a 64-digit hex token');
   }
 
+  // The survey page's name is appended to this base, so it must be a folder: an origin (given
+  // with or without its "/") or a path ending in "/", with nothing after it.
+  const surveyUrl = new URL(addresses.surveyBaseUrl);
+  if (
+    !surveyUrl.pathname.endsWith('/') ||
+    surveyUrl.search !== '' ||
+    addresses.surveyBaseUrl.includes('#') ||
+    surveyUrl.username + surveyUrl.password !== ''
+  ) {
+    throw new SettingsError('Setting VITE_SURVEY_BASE_URL must be an address ending in "/"');
+  }
+  addresses.surveyBaseUrl = surveyUrl.href;
+
   const fingerprints = pair(env, 'VITE_PINNED_CERTIFICATE_FINGERPRINTS');
   if (!fingerprints.every((fingerprint) => FINGERPRINT.test(fingerprint))) {
     throw new SettingsError('Setting VITE_PINNED_CERTIFICATE_FINGERPRINTS is malformed');
