@@ -12,6 +12,12 @@ import { isJsonMediaType } from '../platform/mediaType';
 import { platformServices } from '../platform/platformServices';
 import { ApiFailure, CONNECTION_NOT_SECURE } from './ApiFailure';
 import { errorDialogs, type ErrorDialogs } from './ErrorDialogs';
+import {
+  responseErrorMessage,
+  responseErrorTitle,
+  translateInterfaceText,
+  type Translate,
+} from './responseErrorText';
 
 export const DEFAULT_TIMEOUTS: TransportTimeouts = {
   connectTimeoutMs: 25_000,
@@ -36,6 +42,8 @@ export interface ApiProviderOptions {
   readonly certificatePinning: CertificatePinning | undefined;
   readonly dialogs: ErrorDialogs;
   readonly timeouts?: TransportTimeouts;
+  /** Dialog texts in the interface language; the app's translations when absent. */
+  readonly translate?: Translate;
 }
 
 type Method = HttpRequest['method'];
@@ -357,7 +365,11 @@ export class ApiProvider {
       this.sessionId = '';
       dialogs.showServerErrorDialog();
     } else {
-      dialogs.showResponseError(failure.message, processResponseErrorMessage(failure));
+      const translate = this.options.translate ?? translateInterfaceText;
+      dialogs.showResponseError(
+        responseErrorTitle(failure, translate),
+        responseErrorMessage(failure, processResponseErrorMessage(failure), translate),
+      );
     }
   }
 }

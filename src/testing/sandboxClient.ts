@@ -5,6 +5,7 @@ import type { CertificatePinning } from '../platform/certificatePinning';
 import { FetchTransport } from '../platform/fetchTransport';
 import type { TransportTimeouts } from '../platform/httpTransport';
 import { ApiProvider } from '../repository/ApiProvider';
+import type { Translate } from '../repository/responseErrorText';
 import { FakeErrorDialogs } from './fakeErrorDialogs';
 
 export const VERSION_TOKEN = 'ab'.repeat(32);
@@ -30,6 +31,8 @@ export interface ClientOptions {
   readonly pins?: readonly [string, string];
   readonly certificatePinning?: CertificatePinning;
   readonly timeouts?: TransportTimeouts;
+  /** Dialog texts; the app's (uninitialised) translations when absent. */
+  readonly translate?: Translate;
 }
 
 /** An API client against a started sandbox, with dialogs recorded instead of shown. */
@@ -47,6 +50,7 @@ export function sandboxClient(options: ClientOptions) {
     certificatePinning: options.certificatePinning,
     dialogs,
     timeouts: options.timeouts,
+    translate: options.translate,
   });
   return { api, dialogs };
 }

@@ -1,0 +1,67 @@
+import i18next from 'i18next';
+import type { ApiFailure, ApiFailureKind } from './ApiFailure';
+
+/** Looks a translation key up in the interface language. */
+export type Translate = (key: string) => string;
+
+export const translateInterfaceText: Translate = (key) => i18next.t(key);
+
+/** The title of each kind of failure, as a patient reads it. */
+const TITLE_KEYS: Readonly<Record<ApiFailureKind, string>> = {
+  connectionError: 'api_errors.no_connection',
+  connectTimeout: 'api_errors.time_out',
+  receiveTimeout: 'api_errors.time_out',
+  badResponse: 'api_errors.unexpected_status',
+  redirect: 'api_errors.unexpected_status',
+  malformedBody: 'api_errors.malformed_answer',
+  bodyTooLarge: 'api_errors.malformed_answer',
+  notSecure: 'api_errors.certificate',
+  pinningUnavailable: 'api_errors.certificate',
+  invalidRequest: 'api_errors.request',
+};
+
+/** Failures where nothing came back: the connection itself is the likely cause. */
+const CONNECTION_KINDS: ReadonlySet<ApiFailureKind> = new Set([
+  'connectionError',
+  'connectTimeout',
+  'receiveTimeout',
+]);
+
+const CONNECTION_HINT_KEY = 'api_errors.connection_hint';
+
+/**
+ * The technical detail of a failure, such as "[409]" or "[25000 ms]": the bracketed end of the
+ * client's own description, which never holds an address, a header or a body.
+ */
+export function failureDetail(failure: Pick<ApiFailure, 'message'>): string {
+  const detail = /\[[^\]]*\]$/.exec(failure.message)?.[0] ?? '';
+  return detail.replace(/(\d)ms\]$/, '$1 ms]');
+}
+
+/**
+ * The title of the response-error dialog: the translated kind followed by its detail. Where no
+ * translation is loaded the client's own description stands in, so a title is never empty.
+ */
+export function responseErrorTitle(failure: ApiFailure, translate: Translate): string {
+  const key = TITLE_KEYS[failure.kind];
+  const text = translate(key);
+  if (text === '' || text === key) return failure.message;
+  const detail = failureDetail(failure);
+  return detail === '' ? text : `${text} ${detail}`;
+}
+
+/**
+ * The text of the response-error dialog: the service's own "title" when it gave one; for a
+ * failure with no answer at all, a translated hint instead of nothing.
+ */
+export function responseErrorMessage(
+  failure: ApiFailure,
+  serviceTitle: string,
+  translate: Translate,
+): string {
+  if (serviceTitle !== '' || failure.response || !CONNECTION_KINDS.has(failure.kind)) {
+    return serviceTitle;
+  }
+  const hint = translate(CONNECTION_HINT_KEY);
+  return hint === CONNECTION_HINT_KEY ? '' : hint;
+}
