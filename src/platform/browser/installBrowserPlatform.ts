@@ -5,6 +5,7 @@ import type { PlatformServices } from '../platformServices';
 import { SimulatedCalendar } from '../simulated/SimulatedCalendar';
 import { SimulatedDevice } from '../simulated/SimulatedDevice';
 import { SimulatedFiles } from '../simulated/SimulatedFiles';
+import { ShortTimeoutTransport } from '../simulated/ShortTimeoutTransport';
 import { SimulatedGallery } from '../simulated/SimulatedGallery';
 import { BrowserCalendar } from './BrowserCalendar';
 import { BrowserDevice } from './BrowserDevice';
@@ -36,6 +37,9 @@ export function browserPlatformServices(
     device.exposeForTests(win);
     return {
       ...shared,
+      transport: device.config.shortTimeouts
+        ? new ShortTimeoutTransport(shared.transport)
+        : shared.transport,
       device,
       biometrics: device,
       secureStore: device,

@@ -18,6 +18,8 @@ export interface SimulatedDeviceConfig {
   readonly version: string | undefined;
   /** Whether the device panel is drawn. */
   readonly panel: boolean;
+  /** Whether requests time out after a tenth of the service's limits, for fault tests. */
+  readonly shortTimeouts: boolean;
 }
 
 export const DEFAULT_SIMULATED_DEVICE: SimulatedDeviceConfig = {
@@ -28,6 +30,7 @@ export const DEFAULT_SIMULATED_DEVICE: SimulatedDeviceConfig = {
   openLinks: false,
   version: undefined,
   panel: true,
+  shortTimeouts: false,
 };
 
 type Parser<K extends keyof SimulatedDeviceConfig> = (
@@ -57,6 +60,7 @@ const FIELDS: { readonly [K in keyof SimulatedDeviceConfig]: { name: string; par
     openLinks: { name: 'links', parse: yesNo('open', 'record') },
     version: { name: 'version', parse: (text) => (VERSION.test(text) ? text : undefined) },
     panel: { name: 'panel', parse: yesNo('show', 'hide') },
+    shortTimeouts: { name: 'timeouts', parse: yesNo('short', 'service') },
   };
 
 const KEYS = Object.keys(FIELDS) as Array<keyof SimulatedDeviceConfig>;
@@ -72,6 +76,8 @@ function formatField<K extends keyof SimulatedDeviceConfig>(
       return value ? 'open' : 'record';
     case 'panel':
       return value ? 'show' : 'hide';
+    case 'shortTimeouts':
+      return value ? 'short' : 'service';
     default:
       return value === undefined ? undefined : String(value);
   }
