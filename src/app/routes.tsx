@@ -9,6 +9,9 @@ import { StartPage } from '../start/view/StartPage';
 import { OnBoardingScreen } from '../your_process/view/OnBoardingScreen';
 import { YourProcessScreen } from '../your_process/view/YourProcessScreen';
 import { Covid19Screen } from '../covid19/view/Covid19Screen';
+import { Covid19IllnessScreen } from '../covid19_illness/view/Covid19IllnessScreen';
+import { Covid19VaccineScreen } from '../covid19_vaccine/view/Covid19VaccineScreen';
+import { GreenCertificateScreen } from '../green_certificate/view/GreenCertificateScreen';
 import { FormsScreen } from '../forms/view/FormsScreen';
 import { YourResultsScreen } from '../your_results/view/YourResultsScreen';
 import { YourTestsScreen } from '../your_tests/view/YourTestsScreen';
@@ -18,6 +21,9 @@ import { ChildrenPage } from '../children/view/ChildrenPage';
 import { ProfileScreen } from '../profile/view/ProfileScreen';
 import { AboutUsScreen } from '../settings/view/AboutUsScreen';
 import { SettingsScreen } from '../settings/view/SettingsScreen';
+import { AddResultPage } from '../add_result/view/AddResultPage';
+import { SideEffectsDialogScreen } from '../side_effects/view/SideEffectsDialogScreen';
+import { SideEffectsScreen } from '../side_effects/view/SideEffectsScreen';
 
 type ScreenBuilder = (args: unknown) => React.ReactNode;
 
@@ -32,6 +38,9 @@ export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
   '/image_reports': () => <ImageReportScreen />,
   '/covid': () => <Covid19Screen />,
   '/forms': () => <FormsScreen />,
+  '/covid_illness': () => <Covid19IllnessScreen />,
+  '/covid_vacine': () => <Covid19VaccineScreen />,
+  '/green_certificate': () => <GreenCertificateScreen />,
   '/your_results': () => <YourResultsScreen />,
   '/your_tests': (args) => <YourTestsScreen args={args} />,
   '/appointments': () => <AppointmentsScreen />,
@@ -42,6 +51,9 @@ export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
   '/profile': () => <ProfileScreen />,
   '/settings': () => <SettingsScreen />,
   '/about_us': () => <AboutUsScreen />,
+  '/add_result': () => <AddResultPage />,
+  '/side_effects': () => <SideEffectsScreen />,
+  '/side_effects_dialog': () => <SideEffectsDialogScreen />,
 };
 
 /**
