@@ -19,6 +19,8 @@ export interface AppCalendarTextFieldProps {
   readonly onChanged: (text: string) => void;
   /** Shown while the field is empty; also names the calendar button. */
   readonly hint: string;
+  /** Names the calendar button and the picker where the hint is empty; the hint otherwise. */
+  readonly pickerLabel?: string;
   /** True: a date from 1 January 2000 through today. False: a date and time from 5 March 2018. */
   readonly dateOnly: boolean;
   readonly id?: string;
@@ -34,8 +36,10 @@ export function AppCalendarTextField({
   dateOnly,
   id,
   label,
+  pickerLabel,
 }: AppCalendarTextFieldProps) {
   const navigator = useNavigator();
+  const name = pickerLabel ?? hint;
   const button = useRef<HTMLButtonElement>(null);
 
   const pick = async () => {
@@ -46,7 +50,7 @@ export function AppCalendarTextField({
       kind: 'bottomSheet',
       barrierDismissible: true,
       transition: 'none',
-      build: () => <DatePickerSheet dateOnly={dateOnly} title={hint} />,
+      build: () => <DatePickerSheet dateOnly={dateOnly} title={name} />,
     });
     if (picked instanceof Date) onChanged(format(picked, 'dd/MM/yyyy'));
     // The field's route stops being inert only once the navigator view has redrawn.
@@ -68,7 +72,7 @@ export function AppCalendarTextField({
         ref={button}
         type="button"
         className="app-calendar-text-field-button"
-        aria-label={hint}
+        aria-label={name}
         onClick={() => void pick()}
       >
         <AppIcon icon={{ path: mdiCalendarMonthOutline }} size={24} />

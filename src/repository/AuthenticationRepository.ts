@@ -57,11 +57,21 @@ export class AuthenticationRepository {
 
   /** Switches the token (long token, dependant) and reloads the profile; never fails. */
   async changeToken(token: string): Promise<void> {
+    await this.switchToken(token);
+  }
+
+  /**
+   * `changeToken` that tells how the profile reload went: false when it failed and the current
+   * user is still the previous one, which a switch to another person must not leave on screen.
+   */
+  async switchToken(token: string): Promise<boolean> {
     this.api.token = token;
     try {
       this.users.user = await this.users.loadProfile();
+      return true;
     } catch {
       // The previous user stays; the client has shown its dialog for the failed request.
+      return false;
     }
   }
 

@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../../app/NavigatorView';
+import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
+import { useBlocListener } from '../../bloc/react';
+import { appSettings } from '../../config/settings';
+import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
+import type { Child } from '../../models/Child';
+import { platformServices } from '../../platform/platformServices';
+import type { UrlLauncher } from '../../platform/urlLauncher';
+import { UserRepository } from '../../repository/UserRepository';
+import { AlertUtils } from '../../utils/AlertUtils';
+import { closingDialogAction } from '../../utils/dialogAction';
+import { mailtoUrl } from '../../utils/mailto';
+import type { ChildrenBloc } from '../bloc/ChildrenBloc';
+import { ChildrenChange, ChildrenDelete, ChildrenLoad } from '../bloc/ChildrenEvent';
+import { ChangeChildSuccess, type ChildrenState } from '../bloc/ChildrenState';
+import { childBadgeText, childMessage, childTap } from './childStatus';
+import { ChildrenRow } from './ChildrenRow';
+
+export const HOME_ROUTE = '/your_process';
+
+/** What the screen reads and opens besides its bloc. */
+export interface ChildrenEnvironment {
+  readonly users: Pick<UserRepository, 'user'>;
+  readonly alerts: Pick<AlertUtils, 'showBasicDialog' | 'showInfoDialog'>;
+  readonly urlLauncher: UrlLauncher;
+  readonly supportEmailAddress: string;
+}
+
+function appEnvironment(): ChildrenEnvironment {
+  return {
+    users: UserRepository.instance,
+    alerts: new AlertUtils(),
+    urlLauncher: platformServices().urlLauncher,
+    supportEmailAddress: appSettings().supportEmailAddress,
+  };
+}
+
+interface View {
+  readonly children: readonly Child[] | undefined;
+  readonly loading: boolean;
+}
+
+export interface ChildrenContentProps {
+  readonly bloc: ChildrenBloc;
+  readonly environment?: ChildrenEnvironment;
+}
+
+/**
+ * The dependants under the app bar. It redraws from the bloc only when `loading` changes, keeps
+ * the list of the last state that was not loading, and opens a fresh home screen, the only route,
+ * once the app shows a dependant.
+ */
+export function ChildrenContent({ bloc, environment }: ChildrenContentProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [env] = useState(() => environment ?? appEnvironment());
+  // Loading from the first frame: the load event goes out as the view appears, and the empty
+  // text must not flash before the list.
+  const [view, setView] = useState<View>({ children: undefined, loading: true });
+
+  useLoadOnce(bloc);
+  useBlocListener<ChildrenState>(
+    bloc,
+    (state) => {
+      setView((previous) => ({
+        children: state.loading ? previous.children : state.children,
+        loading: state.loading,
+      }));
+      if (state instanceof ChangeChildSuccess) {
+        void navigator.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
+      }
+    },
+    (previous, current) => previous.loading !== current.loading,
+  );
+
+  const openSupportMail = useCallback(() => {
+    void env.urlLauncher.launch(mailtoUrl(env.supportEmailAddress), 'external').catch(() => false);
+  }, [env]);
+
+  const onTap = useCallback(
+    (child: Child) => {
+      const badge = childBadgeText(child, t);
+      const title = badge !== '' ? badge : `${child.firstName} ${child.lastName}`;
+      const message = childMessage(child, t);
+      switch (childTap(child)) {
+        case 'switch':
+          void env.alerts.showBasicDialog(
+            t('children.canvi_title'),
+            t('children.canvi_description'),
+            closingDialogAction(() => void bloc.add(new ChildrenChange(child.nrt))),
+          );
+          return;
+        case 'info':
+          void env.alerts.showInfoDialog(
+            title,
+            message,
+            closingDialogAction(() => undefined),
+          );
+          return;
+        case 'contact':
+          void env.alerts.showBasicDialog(title, message, closingDialogAction(openSupportMail), {
+            okText: 'common.contact',
+          });
+      }
+    },
+    [bloc, env, openSupportMail, t],
+  );
+
+  const onDelete = useCallback(
+    (child: Child) => {
+      void env.alerts.showBasicDialog(
+        t('children.delete_title'),
+        t('children.delete_description'),
+        closingDialogAction(() => void bloc.add(new ChildrenDelete(child.relationId))),
+      );
+    },
+    [bloc, env, t],
+  );
+
+  const children = view.children ?? [];
+  const rowKeys = stableKeys(children);
+  return (
+    <div className="children-scroll">
+      <RoundedAppBar
+        title={t('profile.histories')}
+        subtitle={env.users.user?.fullName ?? ''}
+        height={100}
+      />
+      <div className="children-gap-top" />
+      {children.length > 0 || view.loading ? (
+        <ul className="children-list">
+          {children.map((child, index) => (
+            <ChildrenRow key={rowKeys[index]} child={child} onTap={onTap} onDelete={onDelete} />
+          ))}
+        </ul>
+      ) : (
+        <div className="children-empty">
+          <p>{t('children.not_children_yet')}</p>
+        </div>
+      )}
+      {children.length > 0 && <p className="children-explain">{t('children.explain')}</p>}
+      <div className="children-gap-bottom" />
+      {view.loading && (
+        <div className="children-busy">
+          <AppCircularProgressIndicator />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Sends the load event once, when the view is first shown. */
+function useLoadOnce(bloc: ChildrenBloc): void {
+  const sent = useRef(false);
+  useEffect(() => {
+    // Effects may run twice for one view in development; the list loads once.
+    if (sent.current) return;
+    sent.current = true;
+    void bloc.add(new ChildrenLoad());
+  }, [bloc]);
+}
+
+/**
+ * A key per row that survives deletions: the relation identifier, with the number of earlier rows
+ * of the same identifier, should the service send one twice.
+ */
+function stableKeys(children: readonly Child[]): string[] {
+  const seen = new Map<string, number>();
+  return children.map(({ relationId }) => {
+    const count = seen.get(relationId) ?? 0;
+    seen.set(relationId, count + 1);
+    return `${relationId}#${count}`;
+  });
+}

@@ -1,0 +1,7 @@
+/**
+ * A "mailto:" address for one recipient. The address is percent-encoded (its "@" kept), so that a
+ * setting holding "?", "&" or "," can add neither headers nor recipients.
+ */
+export function mailtoUrl(address: string): string {
+  return `mailto:${encodeURIComponent(address.trim()).replaceAll('%40', '@')}`;
+}
