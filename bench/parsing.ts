@@ -51,11 +51,13 @@ function benchmark(
   what: string,
   body: string,
   parse: (json: unknown) => unknown,
+  goal: number,
 ): ParsingBenchmark {
   const decoded: unknown = JSON.parse(body);
   const records = compare(
     () => JSON.parse(body),
     () => parse(decoded),
+    61,
   );
   const endToEnd = compare(
     () => JSON.parse(body),
@@ -66,15 +68,23 @@ function benchmark(
     baselineMs: records.baselineMs,
     measuredMs: records.measuredMs,
     endToEndMs: (endToEnd.measuredMs / endToEnd.baselineMs) * records.baselineMs,
-    goal: 1.5,
+    goal,
   };
 }
 
 export function parsingBenchmarks(): ParsingBenchmark[] {
   return [
-    benchmark(`${COUNT} tests (Test.listFromJson)`, testsBody(), (json) => Test.listFromJson(json)),
-    benchmark(`${COUNT} appointments (Appointments.fromMap)`, appointmentsBody(), (json) =>
-      Appointments.fromMap(json),
+    benchmark(
+      `${COUNT} tests (Test.listFromJson)`,
+      testsBody(),
+      (json) => Test.listFromJson(json),
+      1.5,
+    ),
+    benchmark(
+      `${COUNT} appointments (Appointments.fromMap)`,
+      appointmentsBody(),
+      (json) => Appointments.fromMap(json),
+      1.2,
     ),
   ];
 }

@@ -1,10 +1,29 @@
 import type { UTCDate } from '@date-fns/utc';
 import { Equatable } from '../utils/equality';
-import { objectOf, optionalDate, optionalString } from './jsonFields';
+import { objectOf } from './jsonFields';
+import { RecordParseError } from './RecordParseError';
 import { mapText } from './textForms';
 import { parseRecordDateUtc } from './wireDates';
 
 const RECORD = 'Appointment';
+
+// Appointment lists run to thousands, so members are read by name (`object.date`, a fast
+// property load) by readers of this record's own, rather than by the shared readers that look a
+// key up in a variable and take the date parser as a callback: once several record kinds share
+// those, the engine falls back to its slow generic paths.
+
+function stringMember(value: unknown, key: string): string | undefined {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return undefined;
+  throw new RecordParseError(RECORD, key);
+}
+
+function utcDateMember(value: unknown, key: string): UTCDate | undefined {
+  if (value === undefined || value === null) return undefined;
+  const date = typeof value === 'string' ? parseRecordDateUtc(value) : undefined;
+  if (date === undefined) throw new RecordParseError(RECORD, key);
+  return date;
+}
 
 export interface AppointmentFields {
   readonly date?: UTCDate;
@@ -60,14 +79,14 @@ export class Appointment extends Equatable {
   static fromJson(json: unknown): Appointment {
     const object = objectOf(json, RECORD);
     return new Appointment({
-      date: optionalDate(object, 'date', RECORD, parseRecordDateUtc),
-      endDate: optionalDate(object, 'endDate', RECORD, parseRecordDateUtc),
-      location: optionalString(object, 'location', RECORD),
-      locationInfo: optionalString(object, 'locationInfo', RECORD),
-      type: optionalString(object, 'type', RECORD),
-      professional: optionalString(object, 'professional', RECORD),
-      professionalCategory: optionalString(object, 'professionalCategory', RECORD),
-      department: optionalString(object, 'department', RECORD),
+      date: utcDateMember(object.date, 'date'),
+      endDate: utcDateMember(object.endDate, 'endDate'),
+      location: stringMember(object.location, 'location'),
+      locationInfo: stringMember(object.locationInfo, 'locationInfo'),
+      type: stringMember(object.type, 'type'),
+      professional: stringMember(object.professional, 'professional'),
+      professionalCategory: stringMember(object.professionalCategory, 'professionalCategory'),
+      department: stringMember(object.department, 'department'),
     });
   }
 

@@ -74,23 +74,63 @@ function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: n
   return ms >= -MAX_TIME_MS && ms <= MAX_TIME_MS ? ms : NaN;
 }
 
-/** The instant of a leading "yyyy-MM-ddTHH:mm:ss" read as UTC with every field in range, or NaN. */
+/** Whether `value`, a character code minus the code of "0", is a digit. */
+function isDigit(value: number): boolean {
+  // One unsigned comparison: a code below "0" turns into a huge number, and NaN (past the end) fails.
+  return value >>> 0 <= 9 && value === value;
+}
+
+/**
+ * The instant of a leading "yyyy-MM-ddTHH:mm:ss" read as UTC with every field in range, or NaN.
+ * Every character sits at a fixed offset, so it is read once and checked with one comparison.
+ */
 function strictUtcMillis(text: string): number {
+  if (text.length < DATE_TIME_LENGTH) return NaN;
   if (text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return NaN;
   if (text.charCodeAt(10) !== LETTER_T) return NaN;
   if (text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON) return NaN;
-  const century = twoDigits(text, 0);
-  const yearOfCentury = twoDigits(text, 2);
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  const hour = twoDigits(text, 11);
-  const minute = twoDigits(text, 14);
-  const second = twoDigits(text, 17);
-  if (century < 0 || yearOfCentury < 0) return NaN;
-  const year = century * 100 + yearOfCentury;
+  const y0 = text.charCodeAt(0) - ZERO;
+  const y1 = text.charCodeAt(1) - ZERO;
+  const y2 = text.charCodeAt(2) - ZERO;
+  const y3 = text.charCodeAt(3) - ZERO;
+  const mo0 = text.charCodeAt(5) - ZERO;
+  const mo1 = text.charCodeAt(6) - ZERO;
+  const d0 = text.charCodeAt(8) - ZERO;
+  const d1 = text.charCodeAt(9) - ZERO;
+  const h0 = text.charCodeAt(11) - ZERO;
+  const h1 = text.charCodeAt(12) - ZERO;
+  const mi0 = text.charCodeAt(14) - ZERO;
+  const mi1 = text.charCodeAt(15) - ZERO;
+  const s0 = text.charCodeAt(17) - ZERO;
+  const s1 = text.charCodeAt(18) - ZERO;
+  if (
+    !isDigit(y0) ||
+    !isDigit(y1) ||
+    !isDigit(y2) ||
+    !isDigit(y3) ||
+    !isDigit(mo0) ||
+    !isDigit(mo1) ||
+    !isDigit(d0) ||
+    !isDigit(d1) ||
+    !isDigit(h0) ||
+    !isDigit(h1) ||
+    !isDigit(mi0) ||
+    !isDigit(mi1) ||
+    !isDigit(s0) ||
+    !isDigit(s1)
+  ) {
+    return NaN;
+  }
+  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  const month = mo0 * 10 + mo1;
+  const day = d0 * 10 + d1;
+  const hour = h0 * 10 + h1;
+  const minute = mi0 * 10 + mi1;
+  const second = s0 * 10 + s1;
   if (!isCalendarDate(year, month, day)) return NaN;
-  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return NaN;
-  return utcMillis(year, month, day, hour, minute, second);
+  if (hour > 23 || minute > 59 || second > 59) return NaN;
+  // Years 0–9999 and in-range fields: always within the range of `Date`.
+  return (((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute) * 60 + second) * 1000;
 }
 
 // End of the digit run last read by `digitRun`. Module state instead of a returned pair keeps the
