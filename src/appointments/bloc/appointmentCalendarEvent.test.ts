@@ -30,25 +30,31 @@ const NINE_THIRTY_BY_ZONE: Record<string, string> = {
   'America/Los_Angeles': '2022-03-05T17:30:00.000Z',
 };
 
+function eventOf(appointment: Appointment) {
+  const event = appointmentCalendarEvent(appointment);
+  if (!event) throw new Error('The appointment has no event');
+  return event;
+}
+
 describe('the calendar event of an appointment', () => {
   it('starts and ends at the visit’s clock time in the device’s zone', () => {
-    const event = appointmentCalendarEvent(visit);
+    const event = eventOf(visit);
     expect(event).toMatchObject({
       title: 'Presencial',
       description: 'Presencial',
       location: 'CAP Plaça Nova',
     });
-    expect(localReading(event!.start)).toBe('2022-03-05 09:30');
-    expect(localReading(event!.end)).toBe('2022-03-05 09:45');
+    expect(localReading(event.start)).toBe('2022-03-05 09:30');
+    expect(localReading(event.end)).toBe('2022-03-05 09:45');
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
     const expected = NINE_THIRTY_BY_ZONE[zone];
-    if (expected !== undefined) expect(event!.start.toISOString()).toBe(expected);
+    if (expected !== undefined) expect(event.start.toISOString()).toBe(expected);
   });
 
   it('writes a calendar file whose DTSTART reads 09:30 in the device’s zone', () => {
-    const text = icsCalendarFile(appointmentCalendarEvent(visit)!, 'u', new Date());
-    const vevent = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!;
-    const start = vevent.getFirstPropertyValue('dtstart') as ICAL.Time;
+    const text = icsCalendarFile(eventOf(visit), 'u', new Date());
+    const vevent = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent');
+    const start = vevent?.getFirstPropertyValue('dtstart') as ICAL.Time;
     expect(start.zone?.tzid).toBe('UTC');
     expect(localReading(start.toJSDate())).toBe('2022-03-05 09:30');
   });

@@ -44,19 +44,28 @@ describe('icsCalendarFile', () => {
   });
 
   it.each([
-    [
-      'commas, semicolons and a backslash',
-      'Sala 1, planta 2; porta \\B',
-      'Sala 1\\, planta 2\\; porta \\\\B',
-    ],
-    ['line breaks of each kind', 'a\r\nb\nc\rd', 'a\\nb\\nc\\nd'],
-    ['control characters', 'a\u0000b\u0007c\u007fd\te', 'abcd\te'],
-  ])('escapes %s and reads them back', (_case, location, escaped) => {
-    expect(escapeIcsText(location)).toBe(escaped);
-    const parsed = parsedEvent(icsCalendarFile(event({ location }), 'u', STAMP));
-    expect(parsed.location).toBe(
-      location.replace(/\r\n|\r/g, '\n').replace(/[\u0000-\u0008\u007f]/g, ''),
-    );
+    {
+      name: 'commas, semicolons and a backslash',
+      text: 'Sala 1, planta 2; porta \\B',
+      escaped: 'Sala 1\\, planta 2\\; porta \\\\B',
+      readBack: 'Sala 1, planta 2; porta \\B',
+    },
+    {
+      name: 'line breaks of each kind',
+      text: 'a\r\nb\nc\rd',
+      escaped: 'a\\nb\\nc\\nd',
+      readBack: 'a\nb\nc\nd',
+    },
+    {
+      name: 'control characters',
+      text: 'a\u0000b\u0007c\u007fd\te',
+      escaped: 'abcd\te',
+      readBack: 'abcd\te',
+    },
+  ])('escapes $name and reads them back', ({ text, escaped, readBack }) => {
+    expect(escapeIcsText(text)).toBe(escaped);
+    const parsed = parsedEvent(icsCalendarFile(event({ location: text }), 'u', STAMP));
+    expect(parsed.location).toBe(readBack);
   });
 
   it('folds long lines at 75 octets without splitting a character, and unfolds them back', () => {
