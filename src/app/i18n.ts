@@ -20,6 +20,11 @@ type Translations = Record<string, unknown>;
 /** Date formatting speaks the interface language (en-GB for English, as its locale is). */
 const DATE_LOCALES: Readonly<Record<LanguageCode, Locale>> = { ca, es, en: enGB, fr };
 
+/** The date-fns locale of an interface language; the fallback language's for any other code. */
+export function dateLocaleOf(code: string): Locale {
+  return DATE_LOCALES[isLanguageCode(code) ? code : FALLBACK_LANGUAGE];
+}
+
 function applyFormattingLocale(code: LanguageCode): void {
   setDefaultOptions({ locale: DATE_LOCALES[code] });
 }

@@ -30,13 +30,9 @@ export function rowHeaders(appointments: readonly Appointment[]): RowHeader[] {
   return headers;
 }
 
-/**
- * The date square's text: "dd MMM" of the UTC digits in upper case. The month abbreviation is
- * the given locale's, by default the interface language's (date-fns's default locale).
- */
-export function dateSquareText(date: Date, locale?: Locale): string {
-  const text = formatUtc(date, 'dd MMM', locale ? { locale } : undefined);
-  return text.toLocaleUpperCase(locale?.code);
+/** The date square's text: "dd MMM" of the UTC digits in the locale's language, upper-cased. */
+export function dateSquareText(date: Date, locale: Locale): string {
+  return formatUtc(date, 'dd MMM', { locale }).toLocaleUpperCase(locale.code);
 }
 
 /** The time under the square: "HH:mm" of the UTC digits, the visit's own clock time. */

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
+import { dateLocaleOf } from '../../app/i18n';
 import { AssetPicture } from '../../controls/AssetPicture';
 import type { Appointment } from '../../models/Appointment';
 import {
@@ -17,7 +18,7 @@ export interface AppointmentsRowProps {
 
 /** One appointment: its header, then the card with the date square, the details and the add control. */
 export function AppointmentsRow({ appointment, header, onAdd }: AppointmentsRowProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const id = useId();
   // The card and its add control are named by the visit's date, time and type.
   const names = `${id}-when ${id}-type`;
@@ -34,7 +35,9 @@ export function AppointmentsRow({ appointment, header, onAdd }: AppointmentsRowP
       {header === 'month' && <hr className="appointments-month" />}
       <article className="appointments-card" aria-labelledby={names}>
         <div className="appointments-when" id={`${id}-when`}>
-          <div className="appointments-square">{date ? dateSquareText(date) : '—'}</div>
+          <div className="appointments-square">
+            {date ? dateSquareText(date, dateLocaleOf(i18n.language)) : '—'}
+          </div>
           <p className="appointments-time">{date ? appointmentTime(date) : ''}</p>
         </div>
         <div className="appointments-details">
