@@ -141,6 +141,8 @@ describe('untranslated texts', () => {
     'your_process.covid',
     'common.info', // words spelt alike in French and English
     'covid_vaccine.doses',
+    'accessibility.menu',
+    'accessibility.minute',
   ]);
 
   it.each(LANGUAGE_CODES.filter((code) => code !== 'en'))(

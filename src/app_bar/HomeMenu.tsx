@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator, useRoute } from '../app/NavigatorView';
 import { AppIcon } from '../controls/AppIcon';
 import { AssetPicture } from '../controls/AssetPicture';
-import { accessibleNames } from './accessibleNames';
 import type { MenuChoice } from './MenuChoice';
 
 interface HomeMenuProps {
@@ -19,7 +18,7 @@ interface HomeMenuProps {
  * the button.
  */
 export function HomeMenu({ choices, onSelected }: HomeMenuProps) {
-  const { i18n } = useTranslation();
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const [open, setOpen] = useState(false);
@@ -86,7 +85,7 @@ export function HomeMenu({ choices, onSelected }: HomeMenuProps) {
         ref={button}
         type="button"
         className="app-bar-icon-button app-bar-trailing"
-        aria-label={accessibleNames(i18n.language).menu}
+        aria-label={t('accessibility.menu')}
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
@@ -106,7 +105,7 @@ export function HomeMenu({ choices, onSelected }: HomeMenuProps) {
             tabIndex={-1}
             className="home-menu"
             role="menu"
-            aria-label={accessibleNames(i18n.language).menu}
+            aria-label={t('accessibility.menu')}
             onKeyDown={onMenuKey}
           >
             {choices.map((choice, index) => (

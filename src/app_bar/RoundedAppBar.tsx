@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { useCanPop, useNavigator } from '../app/NavigatorView';
 import { AssetPicture } from '../controls/AssetPicture';
 import { platformServices } from '../platform/platformServices';
-import { accessibleNames } from './accessibleNames';
 import { useOverflowing } from './useOverflowing';
 import './appBars.css';
 
@@ -31,7 +30,7 @@ export function RoundedAppBar({
   showAction = false,
   action,
 }: RoundedAppBarProps) {
-  const { i18n } = useTranslation();
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const canPop = useCanPop();
   const { ref: titleRef, overflowing: titleOverflows } = useOverflowing<HTMLHeadingElement>(title);
@@ -47,7 +46,7 @@ export function RoundedAppBar({
           <button
             type="button"
             className="app-bar-icon-button app-bar-leading"
-            aria-label={accessibleNames(i18n.language).back}
+            aria-label={t('accessibility.back')}
             onClick={() => void navigator.maybePop()}
           >
             <AssetPicture asset="assets/images/back.png" tint="var(--color-accent)" width={24} />

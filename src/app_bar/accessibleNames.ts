@@ -1,14 +1,10 @@
-/**
- * Names for the bars' icon-only buttons, read by screen readers. The translation files have no
- * keys for them, so they are kept here, per interface language.
- */
-const NAMES = {
-  ca: { back: 'Enrere', menu: 'Menú' },
-  es: { back: 'Atrás', menu: 'Menú' },
-  en: { back: 'Back', menu: 'Menu' },
-  fr: { back: 'Retour', menu: 'Menu' },
-} as const;
+import i18next from 'i18next';
 
-export function accessibleNames(language: string): (typeof NAMES)[keyof typeof NAMES] {
-  return NAMES[language as keyof typeof NAMES] ?? NAMES.ca;
+/**
+ * Names for the bars' icon-only buttons, read by screen readers, from the translation files of
+ * `language`. Views with a translation hook can look the keys up themselves.
+ */
+export function accessibleNames(language: string): { back: string; menu: string } {
+  const t = i18next.getFixedT(language);
+  return { back: t('accessibility.back'), menu: t('accessibility.menu') };
 }

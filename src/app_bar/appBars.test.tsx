@@ -41,11 +41,13 @@ const translations: Record<'ca' | 'fr', Record<string, unknown>> = {
     },
     your_process: { title: 'Benvingut, {name}', title_woman: 'Benvinguda, {name}' },
     splash: { title: 'Tavrune', subtitle: 'Salut' },
+    accessibility: { back: 'Enrere', menu: 'Menú' },
   },
   fr: {
     common: { ...menuTexts.fr, ok: "D'accord", cancel: 'Annuler', available_languages: 'Langues' },
     your_process: { title: 'Bienvenue, {name}', title_woman: 'Bienvenue, {name}' },
     splash: { title: 'Tavrune', subtitle: 'Santé' },
+    accessibility: { back: 'Retour', menu: 'Menu' },
   },
 };
 

@@ -62,31 +62,31 @@ afterEach(() => {
 });
 
 describe('AppCalendarTextField', () => {
-  it('date only: starts today and offers 1 January 2000 through today, in Spanish', async () => {
+  it('date only: starts today and offers 1 January 2000 through today, months in Spanish, wheels named in Catalan', async () => {
     const { openPicker, user } = setup(true);
     const sheet = await openPicker();
-    expect(['Día', 'Mes', 'Año'].map((name) => chosen(sheet, name))).toEqual([
+    expect(['Dia', 'Mes', 'Any'].map((name) => chosen(sheet, name))).toEqual([
       '15',
       'junio',
       '2024',
     ]);
-    expect(items(sheet, 'Año').at(0)).toBe('2000');
-    expect(items(sheet, 'Año').at(-1)).toBe('2024');
+    expect(items(sheet, 'Any').at(0)).toBe('2000');
+    expect(items(sheet, 'Any').at(-1)).toBe('2024');
     expect(items(sheet, 'Mes')).toEqual(['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio']);
-    expect(items(sheet, 'Día').at(-1)).toBe('15');
-    await choose(user, sheet, 'Año', '2000');
+    expect(items(sheet, 'Dia').at(-1)).toBe('15');
+    await choose(user, sheet, 'Any', '2000');
     expect(items(sheet, 'Mes')).toHaveLength(12);
-    expect(items(sheet, 'Día').at(0)).toBe('1');
+    expect(items(sheet, 'Dia').at(0)).toBe('1');
   });
 
   it('date only: picking 3 February 2015 hands "03/02/2015" to its owner', async () => {
     const { openPicker, user, field, routeNames } = setup(true);
     const sheet = await openPicker();
-    await choose(user, sheet, 'Año', '2015');
+    await choose(user, sheet, 'Any', '2015');
     await choose(user, sheet, 'Mes', 'febrero');
-    expect(items(sheet, 'Día').at(-1)).toBe('28');
-    await choose(user, sheet, 'Día', '3');
-    await user.click(within(sheet).getByRole('button', { name: 'Aceptar' }));
+    expect(items(sheet, 'Dia').at(-1)).toBe('28');
+    await choose(user, sheet, 'Dia', '3');
+    await user.click(within(sheet).getByRole('button', { name: 'D’acord' }));
     expect(picked).toEqual(['03/02/2015']);
     expect(field().value).toBe('03/02/2015');
     expect(routeNames()).toEqual(['/form']);
@@ -95,28 +95,28 @@ describe('AppCalendarTextField', () => {
   it('date and time: from 5 March 2018 on, later than today allowed, weekdays in Spanish', async () => {
     const { openPicker, user, field } = setup(false);
     const sheet = await openPicker();
-    expect(['Día', 'Mes', 'Año', 'Hora', 'Minuto'].map((name) => chosen(sheet, name))).toEqual([
+    expect(['Dia', 'Mes', 'Any', 'Hora', 'Minut'].map((name) => chosen(sheet, name))).toEqual([
       'sáb 15',
       'junio',
       '2024',
       '10',
       '30',
     ]);
-    expect(items(sheet, 'Día').slice(0, 3)).toEqual(['sáb 1', 'dom 2', 'lun 3']);
-    await choose(user, sheet, 'Año', '2018');
+    expect(items(sheet, 'Dia').slice(0, 3)).toEqual(['sáb 1', 'dom 2', 'lun 3']);
+    await choose(user, sheet, 'Any', '2018');
     expect(items(sheet, 'Mes').at(0)).toBe('marzo');
     await choose(user, sheet, 'Mes', 'marzo');
-    expect(items(sheet, 'Día').at(0)).toBe('lun 5');
-    expect(items(sheet, 'Año')).toContain('2030');
-    await choose(user, sheet, 'Año', '2030');
-    await user.click(within(sheet).getByRole('button', { name: 'Aceptar' }));
+    expect(items(sheet, 'Dia').at(0)).toBe('lun 5');
+    expect(items(sheet, 'Any')).toContain('2030');
+    await choose(user, sheet, 'Any', '2030');
+    await user.click(within(sheet).getByRole('button', { name: 'D’acord' }));
     expect(field().value).toBe('15/03/2030');
   });
 
   it.each([
     {
       how: 'cancel',
-      dismiss: (sheet: HTMLElement) => within(sheet).getByRole('button', { name: 'Cancelar' }),
+      dismiss: (sheet: HTMLElement) => within(sheet).getByRole('button', { name: 'Cancel·la' }),
     },
     {
       how: 'tap outside',
@@ -125,7 +125,7 @@ describe('AppCalendarTextField', () => {
   ])('dismissing the picker by $how changes nothing', async ({ dismiss }) => {
     const { openPicker, user, field, routeNames } = setup(true);
     const sheet = await openPicker();
-    await choose(user, sheet, 'Año', '2010');
+    await choose(user, sheet, 'Any', '2010');
     await user.click(dismiss(sheet));
     expect(routeNames()).toEqual(['/form']);
     expect(picked).toEqual([]);

@@ -1,18 +1,19 @@
 import { useState, type KeyboardEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import Picker from 'react-mobile-picker';
 import { useNavigator, useRoute } from '../app/NavigatorView';
 import { useDialogSemantics } from '../utils/useDialogSemantics';
 import { DateWheels, type WheelColumn, type WheelMoment } from './dateWheels';
 import './DatePickerSheet.css';
 
-// The picker speaks Spanish whatever the interface language, its own buttons and wheel names too.
-const TEXTS = { cancel: 'Cancelar', confirm: 'Aceptar' };
+// The wheels name months and weekdays in Spanish whatever the interface language; the buttons and
+// the wheels' accessible names speak the interface language.
 const COLUMN_NAMES: Record<WheelColumn, string> = {
-  day: 'Día',
-  month: 'Mes',
-  year: 'Año',
-  hour: 'Hora',
-  minute: 'Minuto',
+  day: 'accessibility.day',
+  month: 'accessibility.month',
+  year: 'accessibility.year',
+  hour: 'accessibility.hour',
+  minute: 'accessibility.minute',
 };
 const DATE_COLUMNS: readonly WheelColumn[] = ['day', 'month', 'year'];
 const DATE_TIME_COLUMNS: readonly WheelColumn[] = ['day', 'month', 'year', 'hour', 'minute'];
@@ -39,6 +40,7 @@ export interface DatePickerSheetProps {
  * picked moment as a Date on confirm, with nothing on cancel.
  */
 export function DatePickerSheet({ dateOnly, title }: DatePickerSheetProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const [limits] = useState(() => DateWheels.limits(dateOnly, new Date()));
@@ -69,10 +71,10 @@ export function DatePickerSheet({ dateOnly, title }: DatePickerSheetProps) {
       </h2>
       <div className="date-picker-sheet-header">
         <button type="button" className="date-picker-sheet-button" onClick={cancel}>
-          {TEXTS.cancel}
+          {t('common.cancel')}
         </button>
         <button type="button" className="date-picker-sheet-button" onClick={confirm}>
-          {TEXTS.confirm}
+          {t('common.ok')}
         </button>
       </div>
       <Picker
@@ -89,7 +91,7 @@ export function DatePickerSheet({ dateOnly, title }: DatePickerSheetProps) {
             name={column}
             className={`date-picker-sheet-column date-picker-sheet-${column}`}
             role="listbox"
-            aria-label={COLUMN_NAMES[column]}
+            aria-label={t(COLUMN_NAMES[column])}
             tabIndex={0}
             onKeyDown={onColumnKey(column)}
           >

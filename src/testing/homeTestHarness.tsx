@@ -109,6 +109,7 @@ const texts: Record<'ca' | 'en', Record<string, unknown>> = {
       covid: 'COVID-19',
     },
     splash: { title: 'Tavrune', subtitle: 'Salut' },
+    accessibility: { menu: 'Menú', list: 'Llista', grid: 'Quadrícula' },
   },
   en: { common: { ok: 'OK', cancel: 'Cancel' }, splash: { title: 'Tavrune', subtitle: 'Health' } },
 };

@@ -25,6 +25,16 @@ export const testTranslations: Record<LanguageCode, Record<string, unknown>> = {
       loading: 'Carregant',
     },
     your_results: { positive: 'Positiu', negative: 'Negatiu', inconclusive: 'No concloent' },
+    accessibility: {
+      back: 'Enrere',
+      menu: 'Menú',
+      close: 'Tancar',
+      day: 'Dia',
+      month: 'Mes',
+      year: 'Any',
+      hour: 'Hora',
+      minute: 'Minut',
+    },
   },
   es: { common: { ok: 'Aceptar', cancel: 'Cancelar', info: 'Información' } },
   en: {

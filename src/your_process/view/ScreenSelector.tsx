@@ -1,14 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '../../app/assets';
 
-/** Names for screen readers; the translation files have no keys for these two icons. */
-const NAMES: Readonly<Record<string, { list: string; grid: string }>> = {
-  ca: { list: 'Llista', grid: 'Quadrícula' },
-  es: { list: 'Lista', grid: 'Cuadrícula' },
-  en: { list: 'List', grid: 'Grid' },
-  fr: { list: 'Liste', grid: 'Grille' },
-};
-
 interface ScreenSelectorProps {
   /** The layout in force: true grid, false list. */
   readonly grid: boolean;
@@ -18,17 +10,16 @@ interface ScreenSelectorProps {
 
 /** The layout toggle of the home bar: the icon of the layout in force is white. */
 export function ScreenSelector({ grid, onToggle }: ScreenSelectorProps) {
-  const { i18n } = useTranslation();
-  const names = NAMES[i18n.language] ?? (NAMES.ca as { list: string; grid: string });
+  const { t } = useTranslation();
   const icons = [
     {
       key: 'list',
       asset: 'assets/images/listOFF.png',
       width: 25,
       inForce: !grid,
-      name: names.list,
+      name: t('accessibility.list'),
     },
-    { key: 'grid', asset: 'assets/images/gridOFF.png', width: 20, inForce: grid, name: names.grid },
+    { key: 'grid', asset: 'assets/images/gridOFF.png', width: 20, inForce: grid, name: t('accessibility.grid') },
   ];
   return (
     <div className="home-screen-selector">

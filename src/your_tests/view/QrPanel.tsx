@@ -7,14 +7,6 @@ import { testDateText } from '../../controls/YourTestsRow';
 import type { Test } from '../../models/Test';
 import { ColorUtils } from '../../utils/colorUtils';
 
-// The translation files have no key for the icon-only close button's accessible name.
-const CLOSE_NAMES: Readonly<Record<string, string>> = {
-  ca: 'Tancar',
-  es: 'Cerrar',
-  en: 'Close',
-  fr: 'Fermer',
-};
-
 export interface QrPanelProps {
   readonly test: Test | undefined;
   readonly onClose: () => void;
@@ -25,7 +17,7 @@ export interface QrPanelProps {
  * replays) and shows its content only once grown; until then only the close row.
  */
 export function QrPanel({ test, onClose }: QrPanelProps) {
-  const { i18n } = useTranslation();
+  const { t } = useTranslation();
   const [ready, setReady] = useState(false);
   // The list behind the panel is inert while it is open, so the focus moves to the panel's one
   // control instead of falling back to the page.
@@ -47,7 +39,7 @@ export function QrPanel({ test, onClose }: QrPanelProps) {
               ref={closeRef}
               type="button"
               className="your-tests-panel-close"
-              aria-label={CLOSE_NAMES[i18n.language] ?? CLOSE_NAMES.ca}
+              aria-label={t('accessibility.close')}
               onClick={onClose}
             >
               <AppIcon icon={{ path: mdiClose }} size={28} color="var(--color-primary, #2b3592)" />
