@@ -19,7 +19,13 @@ export function ScreenSelector({ grid, onToggle }: ScreenSelectorProps) {
       inForce: !grid,
       name: t('accessibility.list'),
     },
-    { key: 'grid', asset: 'assets/images/gridOFF.png', width: 20, inForce: grid, name: t('accessibility.grid') },
+    {
+      key: 'grid',
+      asset: 'assets/images/gridOFF.png',
+      width: 20,
+      inForce: grid,
+      name: t('accessibility.grid'),
+    },
   ];
   return (
     <div className="home-screen-selector">
