@@ -29,6 +29,7 @@ export const ChildrenRow = memo(function ChildrenRow({ child, onTap, onDelete }:
         <span className="children-row-name" style={{ color: colors.name }}>
           {name}
         </span>
+        {/* Keeps the name and the badge apart in the button's accessible name. */}{' '}
         {withRelationship && (
           <span
             className="children-row-badge"
