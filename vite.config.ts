@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import packageJson from './package.json' with { type: 'json' };
+import { sourceMapsOutside, testPages } from './scripts/vitePlugins';
 
 /** Paths the sandbox serves; the dev server puts them on the app's own origin. */
 const SANDBOX_PATHS = ['/api', '/web', '/booking', '/survey', '/viewer', '/__sandbox'];
@@ -32,7 +33,13 @@ export default defineConfig(({ mode }) => {
   // Values the starting script exported win over the mode's env file.
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      // The pages the web view's end-to-end test opens: dev server only, never in a build.
+      testPages('e2e/test-pages'),
+      // Maps for crash symbolication are kept beside the shipped folder, never inside it.
+      sourceMapsOutside(),
+    ],
     // Dev servers running side by side keep their pre-bundled dependencies apart.
     cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
     // The app's version name in the browser build (the device build reads its package's).
@@ -65,6 +72,6 @@ export default defineConfig(({ mode }) => {
       strictPort: true,
       proxy: sandboxProxy(env),
     },
-    build: { target: 'es2022', sourcemap: true },
+    build: { target: 'es2022', sourcemap: 'hidden' },
   };
 });

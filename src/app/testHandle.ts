@@ -1,3 +1,4 @@
+import { PRODUCTION_BUNDLE } from '../config/bundleKind';
 import { appSettings } from '../config/settings';
 import { Test } from '../models/Test';
 import type { Navigator } from './Navigator';
@@ -18,7 +19,7 @@ declare global {
 
 /** Sandbox builds only: lets end-to-end tests open a route by name and read the route stack. */
 export function installTestHandle(navigator: Navigator): () => void {
-  if (appSettings().buildKind !== 'sandbox') return () => undefined;
+  if (PRODUCTION_BUNDLE || appSettings().buildKind !== 'sandbox') return () => undefined;
   window.__appTestHandle = {
     pushNamed: (name, args) => void navigator.pushNamed(name, recordArguments(name, args)),
     routes: () => navigator.routes.map((route) => route.name),

@@ -1,0 +1,68 @@
+/**
+ * Build and dev-server plugins of the app's Vite configuration.
+ */
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
+/**
+ * Serves the pages that end-to-end tests open (under `/test-pages/`) from `folder`, on the dev
+ * server only: they are test support and never part of a build.
+ */
+export function testPages(folder: string, urlPrefix = '/test-pages/'): Plugin {
+  const root = path.resolve(folder);
+  return {
+    name: 'app:test-pages',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const url = new URL(request.url ?? '/', 'http://dev.invalid');
+        if (!url.pathname.startsWith(urlPrefix)) return next();
+        const file = path.resolve(
+          root,
+          `.${decodeURIComponent(url.pathname.slice(urlPrefix.length - 1))}`,
+        );
+        // Only files inside the folder: a "../" in the address must not reach the rest of the disk.
+        const inside = file.startsWith(root + path.sep);
+        const type = CONTENT_TYPES[path.extname(file)];
+        if (!inside || type === undefined || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+          return next();
+        }
+        response.setHeader('content-type', type);
+        response.setHeader('cache-control', 'no-store');
+        response.end(readFileSync(file));
+      });
+    },
+  };
+}
+
+/**
+ * Takes the source maps out of the shipped folder: they are written beside it, to
+ * "<outDir>-sourcemaps", for crash symbolication, and the bundle (built with hidden maps, so no
+ * file names a map) ships without them.
+ */
+export function sourceMapsOutside(): Plugin {
+  let mapsFolder = '';
+  return {
+    name: 'app:source-maps-outside',
+    apply: 'build',
+    configResolved(config) {
+      mapsFolder = `${path.resolve(config.root, config.build.outDir)}-sourcemaps`;
+    },
+    generateBundle(_options, bundle) {
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (!fileName.endsWith('.map') || output.type !== 'asset') continue;
+        const target = path.join(mapsFolder, fileName);
+        mkdirSync(path.dirname(target), { recursive: true });
+        writeFileSync(target, output.source);
+        delete bundle[fileName];
+      }
+    },
+  };
+}
