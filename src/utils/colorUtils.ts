@@ -44,4 +44,13 @@ export const ColorUtils = {
   assistantBackgrundColor(type: string | undefined): string {
     return pick(ASSISTANT_COLORS, type).background;
   },
+
+  /** A vaccine dose's badge: yellow while it is pending, green once it is given. */
+  doseTextColor(pending: boolean): string {
+    return (pending ? YELLOW : GREEN).text;
+  },
+
+  doseBackgroundColor(pending: boolean): string {
+    return (pending ? YELLOW : GREEN).background;
+  },
 };

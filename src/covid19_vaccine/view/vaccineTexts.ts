@@ -1,0 +1,48 @@
+import type { TFunction } from 'i18next';
+
+/** The language part of a locale code: "en" for "en-GB". */
+function languageOf(locale: string): string {
+  return locale.split(/[-_]/)[0] ?? locale;
+}
+
+/**
+ * The doses line of a vaccine card: the count, a space and the translated word. Only Catalan has
+ * a singular key for 0 and 1; the other languages' "doses" texts already read for any count.
+ */
+export function buildDosesText(count: number, locale: string, t: TFunction): string {
+  const singular = languageOf(locale) === 'ca' && (count === 0 || count === 1);
+  return `${count} ${t(singular ? 'covid_vaccine.dose' : 'covid_vaccine.doses')}`;
+}
+
+/** The English ordinal ending: 1st, 2nd, 3rd, 4th … 11th, 12th, 13th … 21st, 22nd, 23rd. */
+function englishOrdinal(number: number): string {
+  const lastTwo = number % 100;
+  if (lastTwo >= 11 && lastTwo <= 13) return 'th';
+  switch (number % 10) {
+    case 1:
+      return 'st';
+    case 2:
+      return 'nd';
+    case 3:
+      return 'rd';
+    default:
+      return 'th';
+  }
+}
+
+/**
+ * What follows a dose number before the translated word "dose": the language's ordinal ending and
+ * a space, or nothing in French, whose word carries its own ending.
+ */
+export function buildVaccineNumberText(number: number, locale: string): string {
+  switch (languageOf(locale)) {
+    case 'ca':
+      return 'a ';
+    case 'es':
+      return 'ª ';
+    case 'en':
+      return `${englishOrdinal(number)} `;
+    default:
+      return '';
+  }
+}

@@ -1,0 +1,76 @@
+import { format } from 'date-fns';
+import { useId, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AssetPicture } from '../../controls/AssetPicture';
+import type { GreenCertificate } from '../../models/GreenCertificate';
+import type { User } from '../../models/User';
+import { qrImageSource } from './qrImage';
+
+interface CertificatePageProps {
+  readonly certificate: GreenCertificate;
+  /** The signed-in user, whose name and birth date the page shows. */
+  readonly user: User | undefined;
+  readonly onDownload: () => void;
+  /** A page the user is not looking at: out of the focus order and hidden from screen readers. */
+  readonly inert: boolean;
+  readonly ref?: Ref<HTMLElement>;
+}
+
+/** One certificate: its kind, the download button, its QR picture, the holder and the id. */
+export function CertificatePage({
+  certificate,
+  user,
+  onDownload,
+  inert,
+  ref,
+}: CertificatePageProps) {
+  const { t } = useTranslation();
+  const headingId = useId();
+  const qr = qrImageSource(certificate.content);
+  const birthDate = user?.birthDate ? format(user.birthDate, 'dd/MM/yyyy') : '';
+  return (
+    <section
+      ref={ref}
+      className="certificate-page"
+      aria-labelledby={headingId}
+      inert={inert}
+      data-testid="certificate-page"
+    >
+      <div className="certificate-page-top">
+        <h2 id={headingId} className="certificate-page-type">
+          {t(`green_certificate.${certificate.type ?? ''}`)}
+        </h2>
+        <button
+          type="button"
+          className="certificate-download"
+          aria-label={t('green_certificate.download')}
+          onClick={onDownload}
+        >
+          <AssetPicture asset="assets/images/download.png" width={30} />
+        </button>
+      </div>
+      <div className="certificate-qr">
+        {qr !== undefined && (
+          <img className="certificate-qr-image" src={qr} alt={t('green_certificate.qr_code')} />
+        )}
+      </div>
+      <dl className="certificate-fields">
+        <dt>
+          <strong>{t('green_certificate.name')}</strong>
+          <span className="certificate-field-tr">{t('green_certificate.name_tr')}</span>
+        </dt>
+        <dd>{user?.fullNameInv ?? ''}</dd>
+        <dt>
+          <strong>{t('green_certificate.birthdate')}</strong>
+          <span className="certificate-field-tr">{t('green_certificate.birthdate_tr')}</span>
+        </dt>
+        <dd data-testid="certificate-birthdate">{birthDate}</dd>
+        <dt>
+          <strong>{t('green_certificate.certificate_id')}</strong>
+          <span className="certificate-field-tr">{t('green_certificate.certificate_id_tr')}</span>
+        </dt>
+        <dd data-testid="certificate-id">{certificate.id ?? ''}</dd>
+      </dl>
+    </section>
+  );
+}

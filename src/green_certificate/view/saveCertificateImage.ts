@@ -1,0 +1,42 @@
+import { safeFileName } from '../../documents/safeFileName';
+import type { Files } from '../../platform/files';
+import type { Gallery } from '../../platform/gallery';
+
+/** Renders an element as PNG bytes. */
+export type PngCapture = (element: HTMLElement) => Promise<Uint8Array>;
+
+export interface CertificateImageServices {
+  readonly files: Pick<Files, 'documentsDirectory' | 'write'>;
+  readonly gallery: Gallery;
+  readonly capture: PngCapture;
+}
+
+/**
+ * The picture's path: the app documents folder, "/", the certificate id made safe as one file
+ * name, and ".png". Whatever the id holds (separators, "..", control characters, a long text),
+ * the file lies directly inside the documents folder.
+ */
+export async function certificateImagePath(
+  files: Pick<Files, 'documentsDirectory'>,
+  id: string | null,
+): Promise<string> {
+  return `${await files.documentsDirectory()}/${safeFileName(id ?? undefined)}.png`;
+}
+
+/**
+ * Captures the page, writes the PNG to the documents folder (replacing an earlier file of that
+ * name; the file stays) and hands it to the gallery. Settles once the gallery has the file, with
+ * the gallery's own answer still to come; rejects when the capture or the write failed.
+ */
+export async function saveQRAsImage(
+  name: string | null,
+  page: HTMLElement,
+  services: CertificateImageServices,
+): Promise<{ readonly galleryAnswer: Promise<void> }> {
+  // The capture starts first, from the page as it is now.
+  const capturing = services.capture(page);
+  const path = await certificateImagePath(services.files, name);
+  const bytes = await capturing;
+  await services.files.write(path, bytes);
+  return { galleryAnswer: services.gallery.savePng(path, bytes) };
+}
