@@ -121,3 +121,35 @@ test('the profile names the patient and leads to its three entries', async ({ pa
   await entries.nth(1).click();
   await expect.poll(() => pages(page)).toEqual(['/your_process', '/profile', '/children_list']);
 });
+
+test('home grid labels wrap to a second line at 360 px instead of being cut', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  for (const [language, certificate, longest] of [
+    ['fr', 'Se connecter avec un certificat numérique', 'Comptes rendus médicaux'],
+    ['es', 'Acceder con certificado digital', 'Pruebas de imagen'],
+  ] as const) {
+    await page.context().clearCookies();
+    await seedPreferences(page, { ...SETTLED_USER, PREF_SELECTED_MAIN: true });
+    await page.evaluate(
+      (code) => localStorage.setItem('app.pref.PREF_SELECTED_LANGUAGE', JSON.stringify(code)),
+      language,
+    );
+    await page.goto(DEVICE);
+    await signInWithCertificate(page, 'Laia Serra Puig', certificate);
+    const labels = page.locator('nav.home-grid .app-image-button-grid-text');
+    await expect(labels.filter({ hasText: longest })).toBeVisible();
+    const cut = await labels.evaluateAll((elements) =>
+      elements
+        .filter((label) => {
+          const lines = Math.round(label.getBoundingClientRect().height / 18);
+          return (
+            label.scrollWidth > label.clientWidth + 1 ||
+            label.scrollHeight > label.clientHeight + 1 ||
+            lines > 2
+          );
+        })
+        .map((label) => label.textContent),
+    );
+    expect(cut).toEqual([]);
+  }
+});

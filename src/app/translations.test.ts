@@ -189,3 +189,23 @@ describe('the empty-profile paragraph', () => {
     expect(paragraph(code)).toBe(expected);
   });
 });
+
+describe('one wording per language', () => {
+  // Each row: a wording a native reader would trip over, and the one the files use instead.
+  it.each([
+    ['ca', /\bL'identificació/, 'the article is not elided before an unstressed i'],
+    ['ca', /\bhistorial\b(?! clínic)/, 'the clinical record is "historial clínic"'],
+    ['es', /\bhistorial\b/, 'the clinical record is "historia clínica"'],
+    ['fr', /\bdossier\b(?! médical)/, 'the clinical record is "dossier médical"'],
+    ['en', /\b(?:medical|clinical) record\b/, 'the clinical record is "health record"'],
+    ['fr', /Covid/, 'COVID is written in capitals, long COVID included'],
+    // Going back from a dependant's record means one's own profile, not "his or her data".
+    ['ca', /tornar a les seves dades/, 'the way back leads to "el seu propi perfil"'],
+    ['es', /volver a sus datos/, 'the way back leads to "su propio perfil"'],
+  ] as const)('%s never writes %s: %s', (code, wording) => {
+    const found = [...files[code]].filter(
+      ([, text]) => typeof text === 'string' && wording.test(text),
+    );
+    expect(found).toEqual([]);
+  });
+});
