@@ -6,7 +6,8 @@ import { AppRaisedButton } from '../../controls/AppRaisedButton';
 import type { Device } from '../../platform/device';
 import { platformServices } from '../../platform/platformServices';
 import type { LaunchMode, UrlLauncher } from '../../platform/urlLauncher';
-import { mailtoLink, telLink } from '../../utils/supportLinks';
+import { mailtoUrl } from '../../utils/mailto';
+import { telLink } from '../../utils/telLink';
 import './settingsScreens.css';
 
 export interface AboutEnvironment {
@@ -34,7 +35,7 @@ export function aboutLinks(settings: AboutEnvironment['settings']): readonly Abo
   return [
     { label: 'common.privacy', url: settings.privacyPolicyUrl, mode: 'inAppBrowser' },
     { label: 'common.terms', url: settings.termsOfServiceUrl, mode: 'inAppBrowser' },
-    { label: 'common.contact', url: mailtoLink(settings.supportEmailAddress), mode: 'external' },
+    { label: 'common.contact', url: mailtoUrl(settings.supportEmailAddress), mode: 'external' },
     { label: 'common.call', url: telLink(settings.supportPhoneNumber), mode: 'external' },
   ];
 }

@@ -3,6 +3,8 @@ import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../../controls/AppIcon';
 import { DialogFrame } from '../../utils/DialogFrame';
+import { mailtoUrl } from '../../utils/mailto';
+import { telLink } from '../../utils/telLink';
 import './HomeDialogs.css';
 
 interface Answer {
@@ -87,9 +89,9 @@ export function EmptyProfileDialog({
         <p id={labelId} className="home-dialog-text">
           {t('common.empty_profile_1')}
           {t('common.empty_profile_3')}
-          {link(`mailto:${supportEmailAddress}`, supportEmailAddress)}
+          {link(mailtoUrl(supportEmailAddress), supportEmailAddress)}
           {t('common.empty_profile_4')}
-          {link(`tel:${supportPhoneNumber.replace(/\s+/g, '')}`, supportPhoneNumber)}
+          {link(telLink(supportPhoneNumber), supportPhoneNumber)}
           {t('common.empty_profile_2')}
         </p>
       )}
