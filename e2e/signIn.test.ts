@@ -72,3 +72,68 @@ test('a web sign-in left unfinished for 120 seconds ends with the time-out dialo
   await expect(page.getByRole('dialog').getByText(/ha trigat massa temps/)).toBeVisible();
   await expect(page.locator('.start-web-view')).toHaveCount(0);
 });
+
+/** The paths the app asked the sandbox for in this test's scope. */
+async function requestedPaths(page: Page, scope: string): Promise<string[]> {
+  const response = await page.request.get(`/__sandbox/requests?scope=${scope}`);
+  return ((await response.json()) as { path: string }[]).map((entry) => entry.path);
+}
+
+test('a sign-in page that ends at an empty token fails like any sign-in, asking nothing', async ({
+  page,
+  request,
+  scope,
+  leftLoopback,
+}) => {
+  // The address without a token, which the browser turns into "https://token_generated/".
+  await request.post('/__sandbox/faults', {
+    data: {
+      path: '/api/integration/generateJWTToken',
+      scope,
+      status: 200,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body: '<!doctype html><title>Sign-in</title><button onclick="location.href=\'https://token_generated\'">Enter</button>',
+    },
+  });
+  const signInPage = await openStartScreen(page);
+  await signInPage.getByRole('button', { name: 'Enter' }).click();
+  await expect(page.getByText('Authentication Failure')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Accedir amb certificat digital' })).toBeVisible();
+  expect(await routes(page)).toEqual(['/start_screen']);
+  expect(await requestedPaths(page, scope)).not.toContain('/api/mobile/patientProfile');
+  expect(leftLoopback).toEqual([]);
+});
+
+test('the sign-in page takes no tap until the panel has finished opening', async ({ page }) => {
+  await page.goto('/web/app-info');
+  await page.evaluate(() => {
+    localStorage.setItem('app.pref.PREF_SHOW_ONBOARDING', 'false');
+    localStorage.setItem('app.pref.PREF_SHOW_DISCLAIMER', 'false');
+  });
+  // The app's timers stand still, so the panel stays in its opening time as long as needed.
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(1100);
+  const certificate = page.getByRole('button', { name: 'Accedir amb certificat digital' });
+  await expect(certificate).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await certificate.click();
+  const laia = page.frameLocator('.start-web-view iframe').getByRole('button', {
+    name: 'Laia Serra Puig',
+  });
+  await expect(laia).toBeVisible();
+  // The height transition runs on real time, not the installed clock: let it end.
+  await page.waitForTimeout(500);
+  const box = await laia.boundingBox();
+  if (!box) throw new Error('The patient button has no box');
+  const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+  await tap();
+  await page.waitForTimeout(300);
+  expect(await routes(page)).toEqual(['/start_screen']);
+  await expect(laia).toBeVisible();
+
+  await page.clock.runFor(300);
+  await tap();
+  await expect.poll(() => pages(page)).toEqual(['/your_process']);
+});

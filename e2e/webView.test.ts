@@ -46,26 +46,40 @@ async function openHarness(page: Page, query = ''): Promise<Frame> {
   return frame;
 }
 
-type Row = readonly [name: string, id: string, url: string];
+/** A row's way of leaving, and whether the app is asked about it (a new window never is). */
+type Row = readonly [name: string, id: string, url: string, asked: boolean];
 
 /** Ways of leaving that show as clicks, submissions or window.open: both modes decide them. */
 const clickAndSubmitRows: readonly Row[] = [
-  ['a link to a foreign host', 'link-foreign', 'https://foreign.example/link'],
-  ['a link to the token address', 'link-token', TOKEN],
-  ['a link to a new tab', 'blank-foreign', 'https://foreign.example/blank'],
-  ["a link to the app's window", 'top-foreign', 'https://foreign.example/top'],
-  ['a GET form to a foreign host', 'get-foreign', 'https://foreign.example/search?q=a+b'],
-  ['a GET form to the token address', 'get-token', `${TOKEN}?`],
-  ['a POST form to a foreign host', 'post-foreign', 'https://foreign.example/post'],
-  ['a POST form to the token address', 'post-token', TOKEN],
-  ['a POST form to a new window', 'post-blank-foreign', 'https://foreign.example/blank-post'],
-  ['window.open of a foreign host', 'open-foreign', 'https://foreign.example/popup'],
-  ['window.open of the token address', 'open-token', TOKEN],
+  ['a link to a foreign host', 'link-foreign', 'https://foreign.example/link', true],
+  ['a link to the token address', 'link-token', TOKEN, true],
+  ['a link to a new tab', 'blank-foreign', 'https://foreign.example/blank', false],
+  ['a link to the token address in a new tab', 'blank-token', TOKEN, false],
+  ["a link to the app's window", 'top-foreign', 'https://foreign.example/top', true],
+  ['a GET form to a foreign host', 'get-foreign', 'https://foreign.example/search?q=a+b', true],
+  ['a GET form to the token address', 'get-token', `${TOKEN}?`, true],
+  ['a POST form to a foreign host', 'post-foreign', 'https://foreign.example/post', true],
+  ['a POST form to the token address', 'post-token', TOKEN, true],
+  [
+    'a POST form to a new window',
+    'post-blank-foreign',
+    'https://foreign.example/blank-post',
+    false,
+  ],
+  ['window.open of a foreign host', 'open-foreign', 'https://foreign.example/popup', false],
+  ['window.open of the token address', 'open-token', TOKEN, false],
+  // The app allows the host, but the frame could not watch a page of another origin.
+  [
+    'a link to an allowed host of another origin',
+    'link-other-origin',
+    'http://localhost:*/test-pages/web-view/page.html',
+    true,
+  ],
 ];
 
 const scriptNavigationRows: readonly Row[] = [
-  ['location.href = a foreign host', 'script-foreign', 'https://foreign.example/script'],
-  ['location.href = the token address', 'script-token', TOKEN],
+  ['location.href = a foreign host', 'script-foreign', 'https://foreign.example/script', true],
+  ['location.href = the token address', 'script-token', TOKEN, true],
 ];
 
 const modes = [
@@ -74,8 +88,11 @@ const modes = [
   { mode: 'the click and submit fallback', query: '?navigationApi=off', rows: clickAndSubmitRows },
 ];
 
+/** A row's address as the page sends it: the other origin's port is the harness's own. */
+const addressOf = (url: string, page: Page) => url.replace('*', new URL(page.url()).port);
+
 for (const { mode, query, rows } of modes) {
-  test(`with ${mode}, each way of leaving is decided exactly once and the page stays`, async ({
+  test(`with ${mode}, each way of leaving is decided at most once and the page stays`, async ({
     page,
     leftLoopback,
   }) => {
@@ -84,12 +101,13 @@ for (const { mode, query, rows } of modes) {
     // The app chose the first address itself: it is not put to the app.
     expect((await harness(page)).navigations).toEqual([]);
 
+    const pageUrl = frame.url();
     const expected: string[] = [];
-    for (const [name, id, url] of rows) {
+    for (const [name, id, url, asked] of rows) {
       await frame.locator(`#${id}`).click();
-      expected.push(url);
+      if (asked) expected.push(addressOf(url, page));
       await expect.poll(async () => (await harness(page)).navigations, name).toEqual(expected);
-      expect(frame.url(), name).toMatch(/\/page\.html$/);
+      expect(frame.url(), name).toBe(pageUrl);
       await expect(frame.locator('h1'), name).toHaveText('Test page');
     }
     expect(page.frames()).toHaveLength(2);

@@ -32,6 +32,7 @@ import { testUserRepository } from './testUserRepository';
 export const START_ROUTE = '/start_screen';
 
 export const testSettings: StartSettings & Pick<Settings, 'appVersionUrl'> = {
+  buildKind: 'production',
   apiBaseUrl: 'https://api.health.test/api',
   signInAllowedHosts: ['cert.gov.test', 'sign.gov.test'],
   appInfoUrl: 'https://web.health.test/app-info',

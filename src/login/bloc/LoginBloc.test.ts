@@ -39,6 +39,15 @@ describe('LoginBloc', () => {
     },
   );
 
+  it('fails an empty token without asking the service', async () => {
+    const { bloc, states, dialogs } = login();
+    const before = sandbox.requests.length;
+    await bloc.add(new LoginAuthServiceReceived(''));
+    expect(states).toEqual(['inProgress', 'failure']);
+    expect(sandbox.requests.length).toBe(before);
+    expect(dialogs.shown).toEqual([]);
+  });
+
   it('signs the user in with the token it received', async () => {
     const { bloc, users, api } = login();
     const token = sandbox.signIn('marta');

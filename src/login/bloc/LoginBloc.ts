@@ -17,6 +17,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   protected async onEvent(event: LoginEvent, emit: Emitter<LoginState>): Promise<void> {
     emit(this.state.copyWith({ status: 'inProgress' }));
+    // An empty token is no token: nothing is asked of the service for it.
+    if (event.token === '') {
+      emit(this.state.copyWith({ status: 'failure' }));
+      return;
+    }
     try {
       await this.authenticationRepository.logInWithToken(event.token);
       emit(this.state.copyWith({ status: 'success' }));

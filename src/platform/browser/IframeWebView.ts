@@ -25,8 +25,11 @@ const PAGE_PERMISSIONS = ['camera', 'microphone'] as const;
 /**
  * The in-app web view of the browser build: a same-origin iframe. The sandbox serves the sign-in,
  * booking and survey pages on the app's origin through the dev server, which is what lets the
- * frame's navigations and requests be watched at all: a page of another origin cannot be, so it
- * only loads when the app allowed it and is then on its own.
+ * frame's navigations and requests be watched at all: a page of another origin cannot be, so a
+ * navigation there is cancelled even when the app allowed it.
+ *
+ * For sandbox builds only: a same-origin frame is no security boundary, as the page could reach
+ * into the app. Other browser builds get `UnavailableWebView`.
  *
  * A frame has no way to answer a page's HTTP authentication challenge, so `onHttpAuthentication`
  * is never asked here: the device adapter answers it (the sandbox's dev server adds the booking
@@ -75,7 +78,7 @@ class IframeSession implements WebViewHandle {
     this.useNavigationApi = config.useNavigationApi ?? true;
 
     const frame = container.ownerDocument.createElement('iframe');
-    frame.title = options.title ?? config.title ?? 'Web page';
+    frame.title = options.title ?? config.title ?? '';
     // A backstop for what the watchers cannot see (a script's form.submit() to a new window or to
     // the app's own window): no pop-ups and no navigation of the app from inside the frame.
     frame.setAttribute(
@@ -85,7 +88,8 @@ class IframeSession implements WebViewHandle {
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
     this.frame = frame;
     this.grantPermissions(options.url);
-    frame.src = options.url;
+    // A first page the frame could not watch is not loaded at all.
+    if (this.isWatchable(options.url)) frame.src = options.url;
     frame.addEventListener('load', this.onLoad);
     container.append(frame);
     // The first page keeps the window of the frame's initial empty document when it has the same
@@ -151,7 +155,7 @@ class IframeSession implements WebViewHandle {
     watchFrameWindow(
       page,
       {
-        decide: (url, inPlace) => this.decide(url, inPlace),
+        decide: (url) => this.decide(url),
         allowRequest: (url) => !this.disposed && this.options.allowScriptRequest(url),
         leaving: (doc) => {
           this.leftAPage = true;
@@ -163,11 +167,29 @@ class IframeSession implements WebViewHandle {
     );
   }
 
-  private decide(url: string, inPlace: boolean): NavigationDecision {
+  /**
+   * The app decides; an address the frame could not watch once loaded (another origin, or no web
+   * page at all) is cancelled even when the app allowed it, so no navigation ever escapes the
+   * app's decisions.
+   */
+  private decide(url: string): NavigationDecision {
     if (this.disposed) return 'cancel';
     const decision = this.options.onNavigation(url);
-    if (decision === 'allow' && inPlace) this.grantPermissions(url);
+    if (decision !== 'allow') return decision;
+    if (!this.isWatchable(url)) return 'cancel';
+    this.grantPermissions(url);
     return decision;
+  }
+
+  /** Whether a page at `url` shares the app's origin, which is what lets it be watched. */
+  private isWatchable(url: string): boolean {
+    const app = this.frame.ownerDocument.defaultView?.location.origin;
+    try {
+      const page = new URL(url, this.frame.ownerDocument.baseURI);
+      return (page.protocol === 'http:' || page.protocol === 'https:') && page.origin === app;
+    } catch {
+      return false;
+    }
   }
 
   /**

@@ -5,10 +5,10 @@ export type FrameWindow = Window & typeof globalThis;
 
 export interface FrameWatcher {
   /**
-   * Asks the app about one address the page wants to open. `inPlace` is false for a new window,
-   * which never opens whatever the answer.
+   * Asks the app about one address the page wants to open in its own window. A new window is
+   * never put to the app: it is answered as handled, and nothing opens.
    */
-  decide(url: string, inPlace: boolean): NavigationDecision;
+  decide(url: string): NavigationDecision;
   allowRequest(url: string): boolean;
   /** The page is being left: its successor should be watched as soon as it exists. */
   leaving(doc: Document): void;
@@ -60,7 +60,7 @@ function watchNavigations(win: FrameWindow, navigation: Navigation, watcher: Fra
     // Fragment and history-state changes load nothing.
     if (event.destination.sameDocument) return;
     if (reissuing === url) return;
-    if (watcher.decide(url, true) === 'cancel') {
+    if (watcher.decide(url) === 'cancel') {
       if (event.cancelable) event.preventDefault();
       else win.stop();
       return;
@@ -136,12 +136,11 @@ function onClick(win: FrameWindow, event: MouseEvent, watcher: FrameWatcher, fal
 
   if (kind === 'newWindow') {
     event.preventDefault();
-    watcher.decide(url, false);
     return;
   }
   if (fallback) {
     if (isSameDocument(url, win)) return;
-    if (watcher.decide(url, true) === 'cancel') {
+    if (watcher.decide(url) === 'cancel') {
       event.preventDefault();
       return;
     }
@@ -187,10 +186,9 @@ function onSubmit(win: FrameWindow, event: SubmitEvent, watcher: FrameWatcher, f
 
   if (kind === 'newWindow') {
     event.preventDefault();
-    watcher.decide(url, false);
     return;
   }
-  if (fallback && watcher.decide(url, true) === 'cancel') {
+  if (fallback && watcher.decide(url) === 'cancel') {
     event.preventDefault();
     return;
   }
@@ -212,19 +210,16 @@ function onSubmit(win: FrameWindow, event: SubmitEvent, watcher: FrameWatcher, f
 }
 
 /**
- * `window.open` never opens a window: the address goes to the app as a new-window request, or,
- * for the page's own window, as a navigation of the frame.
+ * `window.open` never opens a window: a new window is answered as handled without asking the
+ * app, and the page's own window navigates the frame, decided like any navigation.
  */
 function replaceWindowOpen(win: FrameWindow, watcher: FrameWatcher, fallback: boolean): void {
   const open = (url?: string | URL, target?: string): WindowProxy | null => {
     const address = url === undefined || String(url) === '' ? undefined : String(url);
     const resolved = address === undefined ? undefined : resolveUrl(address, win.document.baseURI);
     if (resolved === undefined) return null;
-    if (targetKind(target ?? '_blank', win) === 'newWindow') {
-      watcher.decide(resolved, false);
-      return null;
-    }
-    if (fallback && watcher.decide(resolved, true) === 'cancel') return null;
+    if (targetKind(target ?? '_blank', win) === 'newWindow') return null;
+    if (fallback && watcher.decide(resolved) === 'cancel') return null;
     win.location.assign(resolved);
     return win;
   };

@@ -10,6 +10,7 @@ import { IframeWebView } from './IframeWebView';
 import { browserPlatformServices } from './installBrowserPlatform';
 import { LocalStoragePreferences } from './localStoragePreferences';
 import { MemorySecureStore } from './MemorySecureStore';
+import { UnavailableWebView } from './UnavailableWebView';
 
 afterEach(() => {
   delete window.__simulatedDevice;
@@ -39,6 +40,20 @@ describe('browserPlatformServices', () => {
     expect(services.urlLauncher).toBeInstanceOf(BrowserUrlLauncher);
     expect(services.calendar).toBeInstanceOf(BrowserCalendar);
     expect(window.__simulatedDevice).toBeUndefined();
+  });
+
+  it('frames no page in a production browser build', () => {
+    const services = browserPlatformServices({ buildKind: 'production', simulatedDevice: false });
+    expect(services.webView).toBeInstanceOf(UnavailableWebView);
+    const container = document.createElement('div');
+    services.webView.open(container, {
+      url: 'https://portal.example/api/integration/generateJWTToken',
+      onNavigation: () => 'allow',
+      allowScriptRequest: () => true,
+      allowPermission: () => true,
+      onLoadFinished: () => undefined,
+    });
+    expect(container.querySelector('iframe')).toBeNull();
   });
 
   it.each([true, false])(

@@ -1,4 +1,5 @@
 import { noBiometrics } from '../biometrics';
+import { PRODUCTION_BUNDLE } from '../../config/bundleKind';
 import type { Settings } from '../../config/settings';
 import { FetchTransport } from '../fetchTransport';
 import type { PlatformServices } from '../platformServices';
@@ -15,6 +16,7 @@ import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { IframeWebView } from './IframeWebView';
 import { LocalStoragePreferences } from './localStoragePreferences';
 import { MemorySecureStore } from './MemorySecureStore';
+import { UnavailableWebView } from './UnavailableWebView';
 
 /**
  * The adapters of the browser build. A sandbox build with the simulated device takes the device,
@@ -30,9 +32,13 @@ export function browserPlatformServices(
     // The browser does TLS itself.
     certificatePinning: undefined,
     preferences: new LocalStoragePreferences(win.localStorage),
-    webView: new IframeWebView({ title: 'Web page' }),
+    // Only a sandbox build frames pages: a same-origin frame is no security boundary.
+    webView:
+      !PRODUCTION_BUNDLE && settings.buildKind === 'sandbox'
+        ? new IframeWebView({ title: 'Web page' })
+        : new UnavailableWebView(),
   };
-  if (settings.buildKind === 'sandbox' && settings.simulatedDevice) {
+  if (!PRODUCTION_BUNDLE && settings.buildKind === 'sandbox' && settings.simulatedDevice) {
     const device = SimulatedDevice.forPage(win);
     device.exposeForTests(win);
     return {

@@ -1,12 +1,15 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { WebViewFactory, WebViewHandle } from '../../platform/webView';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
-import { decideSignInNavigation, isAllowedHost } from './signInAddress';
+import { decideSignInNavigation, isAllowedAddress, type SignInAllowList } from './signInAddress';
 
 export interface SignInWebViewProps {
   readonly webView: WebViewFactory;
   readonly url: string;
-  readonly allowList: readonly string[];
+  readonly allowList: SignInAllowList;
+  /** False while the panel is still opening: the page takes no taps meant for the panel. */
+  readonly interactive: boolean;
   /** A white cover with a progress indicator hides the page until it has loaded. */
   readonly loading: boolean;
   readonly onLoadFinished: () => void;
@@ -22,8 +25,12 @@ export function SignInWebView(props: SignInWebViewProps) {
   const container = useRef<HTMLDivElement>(null);
   // The web view calls back long after opening; it must always reach the latest callbacks.
   const latest = useRef(props);
+  // The frame is named when it opens; a language change does not reopen it.
+  const signInPage = useTranslation().t('start.sign_in_page');
+  const title = useRef(signInPage);
   useEffect(() => {
     latest.current = props;
+    title.current = signInPage;
   });
   const { webView, url, allowList } = props;
 
@@ -36,6 +43,7 @@ export function SignInWebView(props: SignInWebViewProps) {
     let finished = false;
     handle = webView.open(element, {
       url,
+      title: title.current,
       onNavigation: (address) => {
         if (finished) return 'cancel';
         const decision = decideSignInNavigation(address, allowList);
@@ -48,8 +56,8 @@ export function SignInWebView(props: SignInWebViewProps) {
         }
         return 'cancel';
       },
-      allowScriptRequest: (address) => isAllowedHost(address, allowList),
-      allowPermission: (pageUrl) => isAllowedHost(pageUrl, allowList),
+      allowScriptRequest: (address) => isAllowedAddress(address, allowList),
+      allowPermission: (pageUrl) => isAllowedAddress(pageUrl, allowList),
       onLoadFinished: () => latest.current.onLoadFinished(),
     });
     return () => {
@@ -61,7 +69,7 @@ export function SignInWebView(props: SignInWebViewProps) {
 
   return (
     <div className="start-web-view">
-      <div ref={container} className="start-web-view-frame" />
+      <div ref={container} className="start-web-view-frame" inert={!props.interactive} />
       {props.loading && (
         <div className="start-web-view-cover" aria-busy="true">
           <AppCircularProgressIndicator />

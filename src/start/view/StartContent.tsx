@@ -26,6 +26,11 @@ export const AUTHENTICATION_FAILURE_TEXT = 'Authentication Failure';
 const OPEN_TITLE_OFFSET = 50;
 /** The open panel leaves this much of the screen above it. */
 const OPEN_PANEL_GAP = 120;
+/**
+ * How long the panel takes to open (its height transition). Until then the sign-in page takes no
+ * input: the second tap of a double tap on the certificate button would land in it.
+ */
+export const PANEL_OPENING_MS = 300;
 
 export interface StartContentProps {
   readonly bloc: LoginBloc;
@@ -42,6 +47,7 @@ export function StartContent({ bloc, environment }: StartContentProps) {
 
   const [webPageLoading, setWebPageLoading] = useState(true);
   const [panelOpen, setPanelOpen] = useState(false);
+  const [panelSettled, setPanelSettled] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
   const [keyboardHidden, setKeyboardHidden] = useState(true);
   const [biometricOffered, setBiometricOfferedState] = useState(false);
@@ -53,9 +59,18 @@ export function StartContent({ bloc, environment }: StartContentProps) {
   }, []);
   const loginTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const allowList = useMemo(
-    () => signInAllowList(settings.apiBaseUrl, settings.signInAllowedHosts),
+    () => signInAllowList(settings.apiBaseUrl, settings.signInAllowedHosts, settings.buildKind),
     [settings],
   );
+
+  useEffect(() => {
+    if (!panelOpen) return;
+    const timer = setTimeout(() => setPanelSettled(true), PANEL_OPENING_MS);
+    return () => {
+      clearTimeout(timer);
+      setPanelSettled(false);
+    };
+  }, [panelOpen]);
 
   const cancelLoginTimer = useCallback(() => {
     clearTimeout(loginTimer.current);
@@ -179,6 +194,7 @@ export function StartContent({ bloc, environment }: StartContentProps) {
             webView={services.webView}
             url={signInPageUrl(settings.apiBaseUrl)}
             allowList={allowList}
+            interactive={panelSettled}
             loading={webPageLoading}
             onLoadFinished={() => setWebPageLoading(false)}
             onToken={onToken}

@@ -6,10 +6,16 @@ import {
   type SignInNavigation,
 } from './signInAddress';
 
-const allowList = signInAllowList('https://api.health.test:8443/api', [
-  'cert.gov.test',
-  'sign.gov.test',
-]);
+const allowList = signInAllowList(
+  'https://api.health.test:8443/api',
+  ['cert.gov.test', 'sign.gov.test'],
+  'production',
+);
+const sandboxAllowList = signInAllowList(
+  'http://127.0.0.1:5173/api',
+  ['127.0.0.1', 'localhost'],
+  'sandbox',
+);
 
 describe('tokenFromAddress', () => {
   it.each([
@@ -26,12 +32,10 @@ describe('tokenFromAddress', () => {
 
 describe('signInAllowList', () => {
   it('holds the marker, the API host without its port and the two sign-in hosts', () => {
-    expect(allowList).toEqual([
-      'token_generated',
-      'api.health.test',
-      'cert.gov.test',
-      'sign.gov.test',
-    ]);
+    expect(allowList).toEqual({
+      hosts: ['token_generated', 'api.health.test', 'cert.gov.test', 'sign.gov.test'],
+      loopbackHttp: false,
+    });
   });
 });
 
@@ -47,7 +51,25 @@ describe('decideSignInNavigation', () => {
     ['https://cert.gov.test.elsewhere.test/', { kind: 'cancel' }],
     ['about:blank', { kind: 'cancel' }],
     ['not an address', { kind: 'cancel' }],
+    // Only HTTPS loads: a cleartext page skips the check of the server's certificate.
+    ['http://cert.gov.test/login', { kind: 'cancel' }],
+    ['ws://cert.gov.test/', { kind: 'cancel' }],
+    ['ftp://cert.gov.test/', { kind: 'cancel' }],
+    ['file://cert.gov.test/etc/passwd', { kind: 'cancel' }],
+    ['intent://cert.gov.test/#Intent;scheme=https;end', { kind: 'cancel' }],
+    ['javascript://cert.gov.test/%0Aalert(1)', { kind: 'cancel' }],
+    ['http://token_generated/ABC', { kind: 'cancel' }],
   ] satisfies [string, SignInNavigation][])('%s → %o', (address, decision) => {
     expect(decideSignInNavigation(address, allowList)).toEqual(decision);
+  });
+
+  it.each([
+    ['http://127.0.0.1:5173/api/integration/generateJWTToken', { kind: 'allow' }],
+    ['http://localhost:5173/x', { kind: 'allow' }],
+    ['https://token_generated/ABC', { kind: 'token', token: 'ABC' }],
+    ['ws://127.0.0.1:5173/', { kind: 'cancel' }],
+    ['javascript://127.0.0.1/%0Aalert(1)', { kind: 'cancel' }],
+  ] satisfies [string, SignInNavigation][])('in the sandbox, %s → %o', (address, decision) => {
+    expect(decideSignInNavigation(address, sandboxAllowList)).toEqual(decision);
   });
 });

@@ -1,3 +1,5 @@
+import { isLoopbackHost } from '../../config/settings';
+
 /** The host of the address the certificate web sign-in ends at; the token follows it. */
 export const TOKEN_MARKER = 'token_generated';
 
@@ -8,17 +10,29 @@ export function signInPageUrl(apiBaseUrl: string): string {
   return apiBaseUrl + SIGN_IN_PATH;
 }
 
+/** What the sign-in web view may reach. */
+export interface SignInAllowList {
+  /** The token marker, the API host and the two government sign-in hosts, in lower case. */
+  readonly hosts: readonly string[];
+  /** The sandbox build serves its sign-in pages over plain HTTP on loopback. */
+  readonly loopbackHttp: boolean;
+}
+
 /**
- * The four hosts the sign-in web view may reach: the token marker, the API host and the two
- * government sign-in hosts.
+ * The four hosts the sign-in web view may reach, over HTTPS only: a cleartext page would skip the
+ * check of the server's certificate. The sandbox build may use plain HTTP on loopback.
  */
 export function signInAllowList(
   apiBaseUrl: string,
   signInAllowedHosts: readonly [string, string],
-): readonly string[] {
-  return [TOKEN_MARKER, hostOf(apiBaseUrl) ?? '', ...signInAllowedHosts].map((host) =>
-    host.toLowerCase(),
-  );
+  buildKind: 'sandbox' | 'production',
+): SignInAllowList {
+  return {
+    hosts: [TOKEN_MARKER, hostOf(apiBaseUrl) ?? '', ...signInAllowedHosts].map((host) =>
+      host.toLowerCase(),
+    ),
+    loopbackHttp: buildKind === 'sandbox',
+  };
 }
 
 /** The host name of an absolute address (no port), lower case; undefined when it has none. */
@@ -31,14 +45,24 @@ export function hostOf(address: string): string | undefined {
   }
 }
 
-export function isAllowedHost(address: string, allowList: readonly string[]): boolean {
-  const host = hostOf(address);
-  return host !== undefined && allowList.includes(host);
+/** An address on an allowed host with a secure scheme (or loopback HTTP where allowed). */
+export function isAllowedAddress(address: string, allowList: SignInAllowList): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const host = url.hostname.toLowerCase();
+  if (host === '' || !allowList.hosts.includes(host)) return false;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && allowList.loopbackHttp && isLoopbackHost(host);
 }
 
 /**
  * The token of a token address: the address text split at every "/", the fourth part when there
- * are more than three (scheme://host/TOKEN). Undefined when there is no such part.
+ * are more than three (scheme://host/TOKEN). Undefined when there is no such part; an empty
+ * part ("https://token_generated/") is an empty token, which signs nobody in.
  */
 export function tokenFromAddress(address: string): string | undefined {
   const parts = address.split('/');
@@ -51,14 +75,15 @@ export type SignInNavigation =
   | { readonly kind: 'token'; readonly token: string };
 
 /**
- * What the web view does with an address the sign-in page wants to open: a foreign host never
- * loads; a token address yields its token (and goes no further); anything else loads.
+ * What the web view does with an address the sign-in page wants to open: a foreign host or an
+ * insecure scheme never loads; a token address yields its token (and goes no further); anything
+ * else loads.
  */
 export function decideSignInNavigation(
   address: string,
-  allowList: readonly string[],
+  allowList: SignInAllowList,
 ): SignInNavigation {
-  if (!isAllowedHost(address, allowList)) return { kind: 'cancel' };
+  if (!isAllowedAddress(address, allowList)) return { kind: 'cancel' };
   if (address.includes(TOKEN_MARKER)) {
     const token = tokenFromAddress(address);
     if (token !== undefined) return { kind: 'token', token };

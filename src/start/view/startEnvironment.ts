@@ -18,6 +18,7 @@ export type StartUsers = Pick<
 
 export type StartSettings = Pick<
   Settings,
+  | 'buildKind'
   | 'apiBaseUrl'
   | 'signInAllowedHosts'
   | 'appInfoUrl'
