@@ -107,7 +107,9 @@ test('about shows the version and hands its four links to the device', async ({
   expect(await pages(page)).toEqual(['/your_process', '/about_us']);
 });
 
-test('the profile names the patient and leads to its three entries', async ({ page }, testInfo) => {
+test('the profile names the patient, then the dependant switched to, and leads to its entries', async ({
+  page,
+}, testInfo) => {
   await seedPreferences(page, SETTLED_USER);
   await page.goto(DEVICE);
   await signInWithCertificate(page);
@@ -118,8 +120,14 @@ test('the profile names the patient and leads to its three entries', async ({ pa
   await expect(entries).toHaveText(['Xarxa assistencial', 'Fills i filles', 'Afegir fill o filla']);
   await shot(page, testInfo, 'profile');
 
+  // "Fills i filles" leads to the dependants; switching to one makes the profile theirs.
   await entries.nth(1).click();
   await expect.poll(() => pages(page)).toEqual(['/your_process', '/profile', '/children_list']);
+  await page.getByRole('button', { name: 'Pau Serra Vila Fill' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: "D'acord" }).click();
+  await expect(page.getByText('Benvingut, Pau Serra Vila')).toBeVisible();
+  await page.getByRole('button', { name: 'Perfil' }).click();
+  await expect(page.locator('.rounded-app-bar-subtitle')).toHaveText('Pau Serra Vila');
 });
 
 test('home grid labels wrap to a second line at 360 px instead of being cut', async ({ page }) => {
