@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { FakeFiles } from '../../platform/fakes/FakeFiles';
+import { FakeGallery } from '../../platform/fakes/FakeGallery';
+import { certificateImagePath, saveQRAsImage } from './saveCertificateImage';
+
+const files = new FakeFiles();
+const folder = '/documents/app/';
+
+describe('certificateImagePath', () => {
+  it.each([
+    ['a plain id', 'SBX-TST-0003'],
+    ['separators', '../../etc/passwd'],
+    ['backslashes and reserved characters', 'a\\b:c*?'],
+    ['only dots', '..'],
+    ['control characters', 'A\u0000B\u001fC\u007f'],
+    ['no id', null],
+  ])('%s: one visible file directly inside the documents folder', async (_case, id) => {
+    const path = await certificateImagePath(files, id);
+    expect(path.startsWith(folder)).toBe(true);
+    const name = path.slice(folder.length);
+    expect(name).toMatch(/^[^./\\][^/\\\u0000-\u001f\u007f]*\.png$/);
+    expect(name).not.toContain('..');
+  });
+
+  it.each([
+    ['SBX-TST-0003', 'SBX-TST-0003.png'],
+    [null, 'document.png'],
+  ])('the id %s names the file %s', async (id, name) => {
+    expect(await certificateImagePath(files, id)).toBe(`${folder}${name}`);
+  });
+
+  it('a long id of many-byte characters stays within the file-name limit in bytes', async () => {
+    const path = await certificateImagePath(files, '证'.repeat(300));
+    const name = path.slice(folder.length);
+    expect(name.endsWith('.png')).toBe(true);
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
+  });
+});
+
+describe('saveQRAsImage', () => {
+  it('writes the captured bytes, replacing an earlier file, and hands that file to the gallery', async () => {
+    const target = new FakeFiles();
+    const gallery = new FakeGallery();
+    const page = {} as HTMLElement;
+    await target.write(`${folder}C-1.png`, new Uint8Array([9]));
+    const capture = (element: HTMLElement) =>
+      Promise.resolve(element === page ? new Uint8Array([1, 2, 3]) : new Uint8Array());
+    const { galleryAnswer } = await saveQRAsImage('C-1', page, { files: target, gallery, capture });
+    await galleryAnswer;
+    expect([...(target.files.get(`${folder}C-1.png`) ?? [])]).toEqual([1, 2, 3]);
+    expect(gallery.saved.map(({ path, bytes }) => [path, [...bytes]])).toEqual([
+      [`${folder}C-1.png`, [1, 2, 3]],
+    ]);
+  });
+
+  it('a failed capture writes nothing and rejects', async () => {
+    const target = new FakeFiles();
+    const gallery = new FakeGallery();
+    const capture = () => Promise.reject(new Error('no canvas'));
+    await expect(
+      saveQRAsImage('C-1', {} as HTMLElement, { files: target, gallery, capture }),
+    ).rejects.toThrow('no canvas');
+    expect(target.files.size).toBe(0);
+    expect(gallery.saved).toEqual([]);
+  });
+});
