@@ -10,18 +10,17 @@ import { Covid19VaccineBloc } from '../bloc/Covid19VaccineBloc';
 import { Covid19VaccineContent } from './Covid19VaccineContent';
 
 /** A vaccine of type X as the service sends it: two doses given with lots, one pending without. */
-const WIRE = [
-  {
-    id: 7,
-    type: { name: 'X' },
-    doses: [
-      { administrationDate: '2021-05-03T08:30:00.000+00:00', pending: false, lot: 'L1', name: 'X' },
-      // No "pending": a dose that was given.
-      { administrationDate: '2021-05-31T08:45:00.000+00:00', lot: 'L2', name: 'X' },
-      { administrationDate: '2027-02-15T09:00:00.000+00:00', pending: true, name: 'X' },
-    ],
-  },
-];
+const VACCINE = {
+  id: 7,
+  type: { name: 'X' },
+  doses: [
+    { administrationDate: '2021-05-03T08:30:00.000+00:00', pending: false, lot: 'L1', name: 'X' },
+    // No "pending": a dose that was given.
+    { administrationDate: '2021-05-31T08:45:00.000+00:00', lot: 'L2', name: 'X' },
+    { administrationDate: '2027-02-15T09:00:00.000+00:00', pending: true, name: 'X' },
+  ],
+};
+const WIRE = [VACCINE];
 
 const scrolls: ScrollIntoViewOptions[] = [];
 
@@ -92,8 +91,7 @@ describe('Covid19VaccineContent', () => {
   });
 
   it('a dose of another name makes the header "COVID-19" and names that dose', async () => {
-    const [vaccine] = WIRE;
-    const other = { ...vaccine, doses: [vaccine!.doses[0], { ...vaccine!.doses[1], name: 'Y' }] };
+    const other = { ...VACCINE, doses: [VACCINE.doses[0], { ...VACCINE.doses[1], name: 'Y' }] };
     await show([other]);
     const card = screen.getByRole('button', { expanded: false });
     expect(card.textContent).toBe('COVID-192 covid_vaccine.doses');
@@ -107,7 +105,7 @@ describe('Covid19VaccineContent', () => {
     ['ca', '1 covid_vaccine.dose'],
     ['en', '1 covid_vaccine.doses'],
   ])('one dose in %s reads "%s"', async (language, line) => {
-    await show([{ ...WIRE[0], doses: [WIRE[0]!.doses[0]] }], language);
+    await show([{ ...VACCINE, doses: [VACCINE.doses[0]] }], language);
     expect(screen.queryByText(line)).not.toBeNull();
   });
 
@@ -165,7 +163,7 @@ describe('Covid19VaccineContent', () => {
 
     await userEvent.click(screen.getByText('X'));
     expect(state()).toEqual(['true', 'expand_less', 3]);
-    await userEvent.click(doses()[2]!);
+    await userEvent.click(doses()[2] ?? document.body);
     expect(state()).toEqual(['false', 'expand_more', 0]);
 
     // Two expansions, each scrolled to show the whole card smoothly; the collapses never scroll.

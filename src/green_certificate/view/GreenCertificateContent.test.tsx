@@ -85,7 +85,7 @@ describe('GreenCertificateContent', () => {
     await swipeTo(2);
     expect(dots().map((dot) => dot.getAttribute('aria-current'))).toEqual([null, null, 'true']);
 
-    await userEvent.click(downloads()[2]!);
+    await userEvent.click(downloads()[2] ?? document.body);
     const dialog = screen.getByRole('dialog');
     expect(dialog.textContent).toContain('common.disk_permission');
     expect(screenParts.files.files.size).toBe(0);
@@ -98,7 +98,7 @@ describe('GreenCertificateContent', () => {
 
     // Accepted once: the next download saves at once.
     await swipeTo(0);
-    await userEvent.click(downloads()[0]!);
+    await userEvent.click(downloads()[0] ?? document.body);
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screenParts.saved().map(([path]) => path)).toEqual([
@@ -110,7 +110,7 @@ describe('GreenCertificateContent', () => {
   it('cancelling the storage explanation saves nothing and asks again next time', async () => {
     const { saved, files } = await show(load(['C-1']));
     for (let attempt = 0; attempt < 2; attempt += 1) {
-      await userEvent.click(downloads()[0]!);
+      await userEvent.click(downloads()[0] ?? document.body);
       expect(screen.getByRole('dialog')).toBeTruthy();
       await userEvent.click(screen.getByRole('button', { name: 'Cancel·la' }));
       await settle();
@@ -123,7 +123,7 @@ describe('GreenCertificateContent', () => {
   it('a gallery that refuses shows the error message and keeps the file', async () => {
     const { gallery, files } = await show(load(['C-1']));
     gallery.fails = true;
-    await userEvent.click(downloads()[0]!);
+    await userEvent.click(downloads()[0] ?? document.body);
     await userEvent.click(screen.getByRole('button', { name: 'D’acord' }));
     await settle();
     expect(await screen.findByText('green_certificate.save_error')).toBeTruthy();

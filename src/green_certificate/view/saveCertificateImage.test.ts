@@ -18,7 +18,8 @@ describe('certificateImagePath', () => {
     const path = await certificateImagePath(files, id);
     expect(path.startsWith(folder)).toBe(true);
     const name = path.slice(folder.length);
-    expect(name).toMatch(/^[^./\\][^/\\\u0000-\u001f\u007f]*\.png$/);
+    expect(name).toMatch(/^[^./\\][^/\\]*\.png$/);
+    expect([...name].some((char) => char.charCodeAt(0) < 0x20 || char === '\u007f')).toBe(false);
     expect(name).not.toContain('..');
   });
 

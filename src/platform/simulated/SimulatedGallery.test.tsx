@@ -31,7 +31,9 @@ describe('SimulatedGallery over the browser gallery', () => {
     expect(records).toEqual([{ path: '/documents/SBX-TST-0003.png', bytesBase64: 'iVBORw==' }]);
     expect(clicked).toEqual([{ href: 'blob:picture', download: 'SBX-TST-0003.png', inPage: true }]);
     expect(blobs.map((blob) => blob.type)).toEqual(['image/png']);
-    expect([...new Uint8Array(await blobs[0]!.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect([...new Uint8Array(await (blobs[0] ?? new Blob()).arrayBuffer())]).toEqual([
+      0x89, 0x50, 0x4e, 0x47,
+    ]);
     // The link is gone once the download has started.
     expect(document.querySelectorAll('a[download]')).toHaveLength(0);
   });
