@@ -1,8 +1,16 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { routes, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
 import { expect, test } from './fixtures';
+import {
+  backHome,
+  openRoute,
+  settled,
+  SIGNED_IN_ROUTES,
+  SIGNED_OUT_ROUTES,
+  TEST_ROW,
+} from './routeChecks';
 
 const LANGUAGES = ['ca', 'es', 'en', 'fr'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -19,43 +27,6 @@ function text(language: Language, key: string): string {
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
-/** How one route is opened over the home screen and how to tell that it has drawn its content. */
-interface RouteCheck {
-  readonly args?: unknown;
-  readonly ready: (page: Page) => Locator;
-  /** Opens each dialog or sheet of the screen in turn; each is checked, then closed with Escape. */
-  readonly overlays?: ReadonlyArray<(page: Page) => Promise<unknown>>;
-}
-
-const TEST_ROW = {
-  id: 1,
-  name: 'PCR',
-  date: '2021-06-15T09:30:00.000+00:00',
-  result: 'NEGATIVE',
-  type: 'PCR',
-  code: 'QR-ACCESSIBILITY',
-};
-
-const heading = (page: Page) => page.getByRole('heading').first();
-const firstRow = (selector: string) => (page: Page) => page.locator(selector).first();
-
-/**
- * Every route of the route table opened over home. The start routes and the splash are checked
- * before sign-in, below.
- */
-const SIGNED_IN_ROUTES: Readonly<Record<string, RouteCheck>> = {
-  '/your_process': { ready: (page) => page.locator('nav.home-list') },
-  '/medical_reports': { ready: firstRow('.document-row') },
-  '/medical_recipes': { ready: firstRow('.document-row') },
-  '/image_reports': { ready: firstRow('.document-row') },
-  '/covid': { ready: (page) => page.locator('.covid-tiles') },
-  '/forms': { ready: heading },
-  '/your_results': { ready: firstRow('.your-tests-row') },
-  '/your_tests': { args: ['PCR', [TEST_ROW]], ready: firstRow('.your-tests-row') },
-};
-
-const SIGNED_OUT_ROUTES = ['/start_screen', '/login', '/register'];
-
 /** The page's violations of the WCAG rules, one line each, named after `where`. */
 async function violations(page: Page, where: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
@@ -65,15 +36,6 @@ async function violations(page: Page, where: string): Promise<string[]> {
         .slice(0, 3)
         .map((node) => node.target.join(' '))
         .join(' | ')}`,
-  );
-}
-
-/** Waits until no finite animation runs, so that colours are checked as they end. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 
@@ -107,14 +69,7 @@ for (const language of LANGUAGES) {
 
     await signInWithCertificate(page, 'Laia Serra Puig', await certificateButton(page).innerText());
     for (const [name, check] of Object.entries(SIGNED_IN_ROUTES)) {
-      if (name !== '/your_process') {
-        await page.evaluate(
-          ([route, args]) => window.__appTestHandle?.pushNamed(route as string, args),
-          [name, check.args] as const,
-        );
-        await expect.poll(() => routes(page)).toContain(name);
-      }
-      await expect(check.ready(page)).toBeVisible();
+      await openRoute(page, name);
       await settled(page);
       found.push(...(await violations(page, `${language} ${name}`)));
       for (const [index, open] of (check.overlays ?? []).entries()) {
@@ -123,8 +78,7 @@ for (const language of LANGUAGES) {
         found.push(...(await violations(page, `${language} ${name} overlay ${index + 1}`)));
         await page.keyboard.press('Escape');
       }
-      await page.evaluate(() => window.__appTestHandle?.popUntil('/your_process'));
-      await expect.poll(() => routes(page)).toEqual(['/your_process']);
+      await backHome(page);
     }
     expect(found).toEqual([]);
   });

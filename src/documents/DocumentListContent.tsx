@@ -3,6 +3,7 @@ import { RoundedAppBar } from '../app_bar/RoundedAppBar';
 import type { Bloc } from '../bloc/Bloc';
 import { AppCircularProgressIndicator } from '../controls/AppCircularProgressIndicator';
 import './documents.css';
+import { WrappingSelect } from '../controls/WrappingSelect';
 
 export interface DocumentListFrameProps {
   readonly title: string;
@@ -65,11 +66,12 @@ export function CategoryFilter({ values, chosen, hint, onChoose }: CategoryFilte
   if (values.length === 0) return null;
   return (
     <div className="document-filter">
-      <select
-        aria-label={hint}
-        className={chosen === undefined ? 'document-filter-hint' : undefined}
+      <WrappingSelect
+        label={hint}
         value={chosen ?? ''}
-        onChange={(event) => onChoose(event.target.value)}
+        shown={chosen ?? hint}
+        hint={chosen === undefined}
+        onChange={onChoose}
       >
         {chosen === undefined && (
           <option value="" disabled hidden>
@@ -81,7 +83,7 @@ export function CategoryFilter({ values, chosen, hint, onChoose }: CategoryFilte
             {value}
           </option>
         ))}
-      </select>
+      </WrappingSelect>
     </div>
   );
 }

@@ -46,9 +46,9 @@ describe('YourResultsContent', () => {
       '01/03/2026',
     ]);
     const stripes = screen.getAllByTestId('result-stripe').map((s) => s.style.backgroundColor);
-    expect(stripes[0]).toBe('rgb(238, 115, 107)');
+    expect(stripes[0]).toBe('rgb(200, 34, 23)');
     const badge = screen.getByText('Positiu');
-    expect(badge.style.color).toBe('rgb(238, 115, 107)');
+    expect(badge.style.color).toBe('rgb(200, 34, 23)');
     expect(screen.getByText('your_results.pending')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

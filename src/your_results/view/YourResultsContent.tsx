@@ -10,6 +10,7 @@ import type { Test } from '../../models/Test';
 import { YourResultsShowTestsEvent, type YourResultsBloc } from '../bloc/YourResultsBloc';
 import { buildFilterValues, filterEntries, testsOfType } from './resultsFilter';
 import './YourResults.css';
+import { WrappingSelect } from '../../controls/WrappingSelect';
 
 interface Filter {
   readonly selected: string | undefined;
@@ -56,10 +57,11 @@ export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
         <div className="your-results-body">
           {filterValues && (
             <div className="your-results-filter">
-              <select
-                aria-label={t('add_result.test_type')}
+              <WrappingSelect
+                label={t('add_result.test_type')}
                 value={filter.selected ?? ''}
-                onChange={(event) => filterTests(event.target.value)}
+                shown={filter.selected ?? t('add_result.test_type')}
+                onChange={filterTests}
               >
                 <option value="" disabled hidden>
                   {t('add_result.test_type')}
@@ -69,7 +71,7 @@ export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
                     {entry}
                   </option>
                 ))}
-              </select>
+              </WrappingSelect>
             </div>
           )}
           {shown.length > 0 || state.loading ? (

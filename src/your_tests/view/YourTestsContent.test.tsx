@@ -62,7 +62,7 @@ describe('YourTestsContent', () => {
     expect(screen.getByRole('img', { name: '1234' })).toBeTruthy();
     expect(screen.getByText('NASOPHARYNGEAL')).toBeTruthy();
     const result = screen.getByText('NEGATIVE');
-    expect(result.style.color).toBe('rgb(63, 175, 128)');
+    expect(result.style.color).toBe('rgb(44, 122, 90)');
     expect(result.style.backgroundColor).toBe('rgba(149, 239, 201, 0.19)');
 
     await userEvent.click(screen.getByRole('button', { name: 'Tancar' }));

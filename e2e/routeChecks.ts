@@ -1,0 +1,68 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { routes } from './app';
+
+/** How one route is opened over the home screen and how to tell that it has drawn its content. */
+export interface RouteCheck {
+  readonly args?: unknown;
+  readonly ready: (page: Page) => Locator;
+  /** Opens each dialog or sheet of the screen in turn; each is checked, then closed with Escape. */
+  readonly overlays?: ReadonlyArray<(page: Page) => Promise<unknown>>;
+}
+
+export const TEST_ROW = {
+  id: 1,
+  name: 'PCR',
+  date: '2021-06-15T09:30:00.000+00:00',
+  result: 'NEGATIVE',
+  type: 'PCR',
+  code: 'QR-ACCESSIBILITY',
+};
+
+const heading = (page: Page) => page.getByRole('heading').first();
+const firstRow = (selector: string) => (page: Page) => page.locator(selector).first();
+
+/**
+ * Every route of the route table opened over home. The start routes and the splash are checked
+ * before sign-in.
+ */
+export const SIGNED_IN_ROUTES: Readonly<Record<string, RouteCheck>> = {
+  '/your_process': { ready: (page) => page.locator('nav.home-list') },
+  '/medical_reports': { ready: firstRow('.document-row') },
+  '/medical_recipes': { ready: firstRow('.document-row') },
+  '/image_reports': { ready: firstRow('.document-row') },
+  '/covid': { ready: (page) => page.locator('.covid-tiles') },
+  '/forms': { ready: heading },
+  '/your_results': { ready: firstRow('.your-tests-row') },
+  '/your_tests': { args: ['PCR', [TEST_ROW]], ready: firstRow('.your-tests-row') },
+};
+
+export const SIGNED_OUT_ROUTES = ['/start_screen', '/login', '/register'];
+
+/** Opens a signed-in route over home by name and waits for its content. */
+export async function openRoute(page: Page, name: string) {
+  const check = SIGNED_IN_ROUTES[name] as RouteCheck;
+  if (name !== '/your_process') {
+    await page.evaluate(
+      ([route, args]) => window.__appTestHandle?.pushNamed(route as string, args),
+      [name, check.args] as const,
+    );
+    await expect.poll(() => routes(page)).toContain(name);
+  }
+  await expect(check.ready(page)).toBeVisible();
+}
+
+/** Back to home alone. */
+export async function backHome(page: Page) {
+  await page.evaluate(() => window.__appTestHandle?.popUntil('/your_process'));
+  await expect.poll(() => routes(page)).toEqual(['/your_process']);
+}
+
+/** Waits until no finite animation runs, so that the screen is checked as it rests. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
