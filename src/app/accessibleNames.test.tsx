@@ -6,6 +6,8 @@ import { RoundedAppBar } from '../app_bar/RoundedAppBar';
 import { HomeMenu } from '../app_bar/HomeMenu';
 import { DatePickerSheet } from '../controls/DatePickerSheet';
 import { Test } from '../models/Test';
+import { FakeWebViewFactory } from '../platform/fakes/FakeWebViewFactory';
+import { SignInWebView } from '../start/view/SignInWebView';
 import { renderWithNavigator } from '../testing/renderWithNavigator';
 import { ScreenSelector } from '../your_process/view/ScreenSelector';
 import { QrPanel } from '../your_tests/view/QrPanel';
@@ -79,5 +81,24 @@ describe.each(LANGUAGE_CODES)('accessible names in %s', (code) => {
     });
     if (above) await act(() => void navigator.pushNamed('/control'));
     expect(control.names()).toEqual(control.keys.map(text));
+  });
+
+  it('names the sign-in frame', async () => {
+    await initTranslations(code, () => Promise.resolve(texts));
+    const webView = new FakeWebViewFactory();
+    renderWithNavigator('/home', {
+      '/home': () => (
+        <SignInWebView
+          webView={webView}
+          url="http://127.0.0.1:9/api/integration/generateJWTToken"
+          allowList={{ hosts: ['127.0.0.1'], loopbackHttp: true }}
+          interactive
+          loading={false}
+          onLoadFinished={() => undefined}
+          onToken={() => undefined}
+        />
+      ),
+    });
+    expect(webView.current.options.title).toBe(text('start.sign_in_page'));
   });
 });

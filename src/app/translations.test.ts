@@ -202,7 +202,7 @@ describe('one wording per language', () => {
     // Going back from a dependant's record means one's own profile, not "his or her data".
     ['ca', /tornar a les seves dades/, 'the way back leads to "el seu propi perfil"'],
     ['es', /volver a sus datos/, 'the way back leads to "su propio perfil"'],
-  ] as const)('%s never writes %s: %s', (code, wording) => {
+  ] as const)('%s never writes %s: %s', (code, wording, _why) => {
     const found = [...files[code]].filter(
       ([, text]) => typeof text === 'string' && wording.test(text),
     );

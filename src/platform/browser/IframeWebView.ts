@@ -15,8 +15,6 @@ export interface IframeWebViewConfig {
   readonly keepStoragePrefixes?: readonly string[];
   /** False decides navigations from clicks and submissions even where the Navigation API exists. */
   readonly useNavigationApi?: boolean;
-  /** The frame's accessible name. */
-  readonly title?: string;
 }
 
 /** What the page may ask the browser for, when the app grants its host. */
@@ -78,7 +76,8 @@ class IframeSession implements WebViewHandle {
     this.useNavigationApi = config.useNavigationApi ?? true;
 
     const frame = container.ownerDocument.createElement('iframe');
-    frame.title = options.title ?? config.title ?? '';
+    // The screen names the page in the interface language.
+    frame.title = options.title ?? '';
     // A backstop for what the watchers cannot see (a script's form.submit() to a new window or to
     // the app's own window): no pop-ups and no navigation of the app from inside the frame.
     frame.setAttribute(

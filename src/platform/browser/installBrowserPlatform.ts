@@ -35,7 +35,7 @@ export function browserPlatformServices(
     // Only a sandbox build frames pages: a same-origin frame is no security boundary.
     webView:
       !PRODUCTION_BUNDLE && settings.buildKind === 'sandbox'
-        ? new IframeWebView({ title: 'Web page' })
+        ? new IframeWebView()
         : new UnavailableWebView(),
   };
   if (!PRODUCTION_BUNDLE && settings.buildKind === 'sandbox' && settings.simulatedDevice) {
