@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { Navigator } from '../app/Navigator';
 import { useNavigator, useRoute } from '../app/NavigatorView';
+import { useDialogBack } from './useDialogBack';
 import { useDialogSemantics } from './useDialogSemantics';
 import './AlertDialogView.css';
 
@@ -23,14 +24,17 @@ export interface AlertDialogViewProps {
   readonly message: DialogText;
   /** Left to right. */
   readonly buttons: readonly DialogButton[];
+  /** The button the platform's back action presses; without one, back only closes the dialog. */
+  readonly backButton?: DialogButton;
 }
 
 /** The app's dialog look: brand-coloured surface, white texts, text buttons in a row. */
-export function AlertDialogView({ title, message, buttons }: AlertDialogViewProps) {
+export function AlertDialogView({ title, message, buttons, backButton }: AlertDialogViewProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const close = () => navigator.removeRoute(route);
+  useDialogBack(backButton && (() => backButton.onPress({ close, navigator })));
   const { ref, titleId, bodyId } = useDialogSemantics<HTMLDivElement>(
     route.barrierDismissible ? close : undefined,
   );

@@ -74,6 +74,7 @@ export class AlertUtils implements ErrorDialogs {
       title: key('common.error'),
       message: key('common.unauthorized'),
       buttons: [startScreenButton],
+      backButton: startScreenButton,
     });
   }
 
@@ -82,6 +83,7 @@ export class AlertUtils implements ErrorDialogs {
       title: key('common.error'),
       message: key('common.server_error'),
       buttons: [startScreenButton],
+      backButton: startScreenButton,
     });
   }
 

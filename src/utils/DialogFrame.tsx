@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../app/NavigatorView';
+import { useDialogBack } from './useDialogBack';
 import { useDialogSemantics } from './useDialogSemantics';
 import './AlertDialogView.css';
 
@@ -14,16 +15,19 @@ interface DialogFrameProps {
   readonly children: (labelId: string) => ReactNode;
   /** Text buttons, left to right. */
   readonly actions: readonly DialogAction[];
+  /** What the platform's back action does; without it, back only closes the dialog. */
+  readonly onBack?: DialogAction['onPress'];
 }
 
 /**
  * The app's dialog look (brand surface, radius 10, white texts, text buttons in a row) around
  * content richer than plain text. Escape closes it only where tapping outside would.
  */
-export function DialogFrame({ children, actions }: DialogFrameProps) {
+export function DialogFrame({ children, actions, onBack }: DialogFrameProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const close = () => navigator.removeRoute(route);
+  useDialogBack(onBack && (() => onBack(close)));
   const { ref, titleId } = useDialogSemantics<HTMLDivElement>(
     route.barrierDismissible ? close : undefined,
   );

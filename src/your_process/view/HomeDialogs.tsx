@@ -32,11 +32,12 @@ export function CameraNotice({ onCancel, onOk }: Answer) {
   );
 }
 
-/** The offer to sign in with biometrics next time. */
+/** The offer to sign in with biometrics next time; back answers it like its cancel. */
 export function BiometricOffer({ onCancel, onOk }: Answer) {
   const { t } = useTranslation();
   return (
     <DialogFrame
+      onBack={onCancel}
       actions={[
         { label: t('common.cancel'), onPress: onCancel },
         { label: t('common.ok'), onPress: onOk },
@@ -62,7 +63,10 @@ interface EmptyProfileDialogProps {
   readonly onOk: () => void;
 }
 
-/** The profile came without data: one paragraph with the support contact, and the way out. */
+/**
+ * The profile came without data: one paragraph with the support contact, and the way out, which
+ * back takes too.
+ */
 export function EmptyProfileDialog({
   supportEmailAddress,
   supportPhoneNumber,
@@ -84,7 +88,7 @@ export function EmptyProfileDialog({
     </a>
   );
   return (
-    <DialogFrame actions={[{ label: t('common.ok'), onPress: () => onOk() }]}>
+    <DialogFrame actions={[{ label: t('common.ok'), onPress: () => onOk() }]} onBack={() => onOk()}>
       {(labelId) => (
         <p id={labelId} className="home-dialog-text">
           {t('common.empty_profile_1')}
