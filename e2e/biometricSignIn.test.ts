@@ -68,3 +68,25 @@ test('a rejected long token is deleted and the biometric button disappears', asy
   expect(await page.evaluate(() => localStorage.getItem('sim.secure.PREF_LONG_TOKEN'))).toBeNull();
   await expect.poll(() => routes(page)).toContain('/start_screen');
 });
+
+test('an update answer that comes after a biometric sign-in opens no dialog over home', async ({
+  page,
+  request,
+  scope,
+}) => {
+  await request.post(`/__sandbox/versions?scope=${scope}`, {
+    data: { android: '99.0.0', ios: '99.0.0' },
+  });
+  await request.post('/__sandbox/faults', {
+    data: { path: '/web/appversion', scope, delayMs: 2000 },
+  });
+  await previousRun(page, await longTokenOf(request, scope, 'laia'));
+  await page.evaluate(() => localStorage.setItem('app.pref.PREF_SHOW_CAMERA', 'false'));
+  await page.goto('/?device=android&biometrics=fingerprint&credential=yes&authenticate=prompt');
+  await page.getByRole('button', { name: 'Authenticate' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/your_process']);
+  // The version file answers two seconds after it was asked for, long after the start screen went.
+  await page.waitForTimeout(2500);
+  expect(await routes(page)).toEqual(['/your_process']);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

@@ -111,7 +111,7 @@ export function StartContent({ bloc, environment }: StartContentProps) {
     const unsubscribe = services.device.onKeyboardVisibility((visible) =>
       setKeyboardHidden(!visible),
     );
-    const context = { environment, navigator };
+    const context = { environment, navigator, isShown: () => shown };
     void checkVersion(context).then((passed) => {
       if (passed && shown) return checkShowOnBoarding(context);
     });

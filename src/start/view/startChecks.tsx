@@ -9,16 +9,20 @@ export const ONBOARDING_ROUTE = '/onBoarding';
 export interface StartChecksContext {
   readonly environment: StartEnvironment;
   readonly navigator: Navigator;
+  /** Whether the start screen that runs the check is still shown; true when not given. */
+  readonly isShown?: () => boolean;
 }
 
 /**
  * Compares the installed version with the published minimum; true when the start screen may go
- * on to the onboarding check. An older app gets the update dialog; a failed request (whose dialog
- * the client has shown) or an unreadable version gives false without a dialog.
+ * on to the onboarding check. An older app gets the update dialog, as long as the start screen
+ * that asked is still shown (a slow answer may come after a biometric sign-in left it); a failed
+ * request (whose dialog the client has shown) or an unreadable version gives false without one.
  */
 export async function checkVersion({
   environment,
   navigator,
+  isShown = () => true,
 }: StartChecksContext): Promise<boolean> {
   const { users, services } = environment;
   let versionFile: unknown;
@@ -33,7 +37,7 @@ export async function checkVersion({
   const required = requiredVersion(versionFile, services.device.os);
   const current = required === undefined ? undefined : isVersionCurrent(installed, required);
   if (current === true) return true;
-  if (current === false) void showUpdateDialog({ environment, navigator });
+  if (current === false && isShown()) void showUpdateDialog({ environment, navigator });
   return false;
 }
 
