@@ -161,3 +161,34 @@ test('home grid labels wrap to a second line at 360 px instead of being cut', as
     expect(cut).toEqual([]);
   }
 });
+
+test('a failed request reads in the interface language, its detail in brackets', async ({
+  page,
+  request,
+  scope,
+}, testInfo) => {
+  await seedPreferences(page, SETTLED_USER);
+  await page.goto(`${DEVICE}&timeouts=short`);
+  await signInWithCertificate(page);
+  for (const [fault, title, text] of [
+    [{ status: 409 }, 'Resposta inesperada del servei [409]', ''],
+    // The simulated device's short limits: 25 s to connect become 2.5 s.
+    [
+      { delayMs: 4_000 },
+      'El servei ha trigat massa a respondre [2500 ms]',
+      'Comprovi la connexió a internet i torni-ho a provar.',
+    ],
+  ] as const) {
+    await request.post('/__sandbox/faults', {
+      data: { path: '/api/mobile/patientReports', scope, ...fault },
+    });
+    await page.evaluate(() => window.__appTestHandle?.pushNamed('/medical_reports'));
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading')).toHaveText(title);
+    if (text !== '') await expect(dialog).toContainText(text);
+    await shot(page, testInfo, `response-error-${'status' in fault ? fault.status : 'time-out'}`);
+    await dialog.getByRole('button', { name: "D'acord" }).click();
+    await request.delete(`/__sandbox/faults?scope=${scope}`);
+    await page.evaluate(() => window.__appTestHandle?.popUntil('/your_process'));
+  }
+});
