@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { currentNavigator } from '../app/Navigator';
+import { currentNavigator, type Navigator } from '../app/Navigator';
 import { useNavigator, useRoute } from '../app/NavigatorView';
 import { useDialogSemantics } from '../utils/useDialogSemantics';
 import '../utils/AlertDialogView.css';
@@ -44,17 +44,32 @@ export interface DiskFlagStore {
   saveShowDisk(): Promise<void>;
 }
 
+/** Navigators whose flag is being read for an explanation that may follow. */
+const asking = new WeakSet<Navigator>();
+
 /**
  * Runs `open` at once when the explanation was accepted before; otherwise shows it first. Its
  * "common.ok" stores the flag for every screen that shares it and then runs `open`; its
  * "common.cancel" leaves the flag, so the explanation comes again next time.
+ *
+ * One explanation at a time: a tap that comes while the flag is read or the explanation shows
+ * does nothing (the explanation acts on what the caller selected last).
  */
 export async function checkDiskPermissions(store: DiskFlagStore, open: () => void): Promise<void> {
-  if (!(await store.showDiskPopup())) {
+  const navigator = currentNavigator();
+  if (asking.has(navigator) || navigator.routes.some((r) => r.name === DISK_DIALOG_ROUTE)) return;
+  asking.add(navigator);
+  let due: boolean;
+  try {
+    due = await store.showDiskPopup();
+  } finally {
+    asking.delete(navigator);
+  }
+  if (!due) {
     open();
     return;
   }
-  void currentNavigator().push({
+  void navigator.push({
     name: DISK_DIALOG_ROUTE,
     kind: 'dialog',
     barrierDismissible: true,

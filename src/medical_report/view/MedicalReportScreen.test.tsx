@@ -74,6 +74,17 @@ describe('MedicalReportScreen', () => {
     expect(routeNames()).toEqual(['/medical_reports']);
   });
 
+  it('shows one explanation for two taps that come before it appears', async () => {
+    const { routeNames } = renderScreen({ content: PDF_BASE64 });
+    const open = await openButton();
+    await act(async () => {
+      open.click();
+      open.click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(routeNames()).toEqual(['/medical_reports', 'dialog:disk_permission']);
+  });
+
   it('asks again next time after "cancel" and opens nothing', async () => {
     const user = userEvent.setup();
     const { files, flag, routeNames, fetched } = renderScreen({ content: PDF_BASE64 });
