@@ -35,6 +35,8 @@ export const SIGNED_IN_ROUTES: Readonly<Record<string, RouteCheck>> = {
   '/forms': { ready: heading },
   '/your_results': { ready: firstRow('.your-tests-row') },
   '/your_tests': { args: ['PCR', [TEST_ROW]], ready: firstRow('.your-tests-row') },
+  '/appointments': { ready: firstRow('.appointments-card') },
+  '/add_appointment': { ready: (page) => page.locator('.add-appointment-page iframe') },
 };
 
 export const SIGNED_OUT_ROUTES = ['/start_screen', '/login', '/register'];
