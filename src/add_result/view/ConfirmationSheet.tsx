@@ -31,8 +31,25 @@ export function ConfirmationSheet({
   // The form behind is inert while the sheet shows, so the focus starts on the sheet's close button.
   const closeRef = useRef<HTMLButtonElement>(null);
   useEffect(() => closeRef.current?.focus(), []);
+  // As with the app's dialogs, Escape does what the close button does.
+  const sheetRef = useRef<HTMLElement>(null);
+  const closeNow = useRef(onClose);
+  useEffect(() => {
+    closeNow.current = onClose;
+  });
+  useEffect(() => {
+    const sheet = sheetRef.current;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      closeNow.current();
+    };
+    sheet?.addEventListener('keydown', onKeyDown);
+    return () => sheet?.removeEventListener('keydown', onKeyDown);
+  }, []);
   return (
     <section
+      ref={sheetRef}
       className="add-result-confirmation"
       role="dialog"
       aria-modal="true"
