@@ -18,9 +18,6 @@ import { YourTestsScreen } from '../your_tests/view/YourTestsScreen';
 import { AddChildPage } from '../add_child/view/AddChildPage';
 import { YourNetworkScreen } from '../assistant_network/view/YourNetworkScreen';
 import { ChildrenPage } from '../children/view/ChildrenPage';
-import { AddChildPage } from '../add_child/view/AddChildPage';
-import { YourNetworkScreen } from '../assistant_network/view/YourNetworkScreen';
-import { ChildrenPage } from '../children/view/ChildrenPage';
 import { ProfileScreen } from '../profile/view/ProfileScreen';
 import { AboutUsScreen } from '../settings/view/AboutUsScreen';
 import { SettingsScreen } from '../settings/view/SettingsScreen';
@@ -46,9 +43,6 @@ export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
   '/green_certificate': () => <GreenCertificateScreen />,
   '/your_results': () => <YourResultsScreen />,
   '/your_tests': (args) => <YourTestsScreen args={args} />,
-  '/children_list': () => <ChildrenPage />,
-  '/add_child': () => <AddChildPage />,
-  '/your_network': () => <YourNetworkScreen />,
   '/appointments': () => <AppointmentsScreen />,
   '/add_appointment': () => <AddAppointmentScreen />,
   '/children_list': () => <ChildrenPage />,
