@@ -100,7 +100,12 @@ export function AddChildContent({ bloc, environment }: AddChildContentProps) {
   return (
     <div className="add-child-scroll">
       <RoundedAppBar title={t('children.add_child')} height={50} />
-      <form className="add-child-form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <form
+        className="add-child-form"
+        noValidate
+        inert={state instanceof AddChildInProgress}
+        onSubmit={(event) => event.preventDefault()}
+      >
         <label className="add-child-label" htmlFor={field('name')}>
           {t('children.name')}
         </label>

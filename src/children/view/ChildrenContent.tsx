@@ -130,7 +130,7 @@ export function ChildrenContent({ bloc, environment }: ChildrenContentProps) {
       />
       <div className="children-gap-top" />
       {children.length > 0 || view.loading ? (
-        <ul className="children-list">
+        <ul className="children-list" inert={view.loading}>
           {children.map((child, index) => (
             <ChildrenRow key={rowKeys[index]} child={child} onTap={onTap} onDelete={onDelete} />
           ))}
