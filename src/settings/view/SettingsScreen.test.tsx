@@ -131,6 +131,16 @@ describe('the settings switch', () => {
     expect(biometricSwitch().getAttribute('aria-checked')).toBe(String(on));
   });
 
+  it('reads the device again when the app comes back to the front', async () => {
+    const settings = await openSettings({ chosen: true, longToken: 'LONG' });
+    expect(biometricSwitch().getAttribute('aria-checked')).toBe('true');
+    // The patient removed every enrolment in the system settings meanwhile.
+    settings.device.configure({ biometrics: 'none', credential: false });
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(biometricSwitch().getAttribute('aria-checked')).toBe('false');
+  });
+
   it('is not shown before its value is known', () => {
     const device = new SimulatedDevice();
     const { repository } = testUserRepository({ secureStore: device, biometrics: device });

@@ -46,6 +46,7 @@ export function SettingsScreen({ environment }: SettingsScreenProps) {
   const [value, setValue] = useState<boolean | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
+  const flowRunning = useRef(false);
   const labelId = useId();
 
   const evaluate = useCallback(async () => {
@@ -61,14 +62,21 @@ export function SettingsScreen({ environment }: SettingsScreenProps) {
   useEffect(() => {
     mounted.current = true;
     void evaluate();
+    // Back from the system settings, enrolments may have changed: read the switch again.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible' && !flowRunning.current) void evaluate();
+    };
+    document.addEventListener('visibilitychange', onVisible);
     return () => {
       mounted.current = false;
+      document.removeEventListener('visibilitychange', onVisible);
     };
   }, [evaluate]);
 
   const toggle = async (on: boolean) => {
     setValue(on);
     setBusy(true);
+    flowRunning.current = true;
     try {
       if (on) {
         await switchBiometricsOn({
@@ -81,6 +89,7 @@ export function SettingsScreen({ environment }: SettingsScreenProps) {
         await switchBiometricsOff({ users: resolved.users });
       }
     } finally {
+      flowRunning.current = false;
       await evaluate();
       if (mounted.current) setBusy(false);
     }
