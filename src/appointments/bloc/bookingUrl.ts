@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { isLoopbackHost } from '../../config/settings';
 import type { User } from '../../models/User';
 
 /** Closes the booking page wherever it appears in an address. */
@@ -31,4 +32,19 @@ export function bookingUrl(
 /** Whether the address is the booking's last page, where the page closes. */
 export function isBookingFinished(url: string): boolean {
   return url.includes(BOOKING_CLOSE_MARKER);
+}
+
+/**
+ * Whether the booking page may open an address: web pages over HTTPS, and in the sandbox build
+ * plain HTTP on loopback. Other schemes (scripts, files, data, other apps) are no booking pages.
+ */
+export function isBookingWebAddress(url: string, sandbox: boolean): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return sandbox && parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
 }

@@ -6,11 +6,11 @@ import { appSettings, type Settings } from '../../config/settings';
 import { platformServices } from '../../platform/platformServices';
 import { answerOnlyFor, type WebViewFactory } from '../../platform/webView';
 import { UserRepository } from '../../repository/UserRepository';
-import { bookingUrl, isBookingFinished } from '../bloc/bookingUrl';
+import { bookingUrl, isBookingFinished, isBookingWebAddress } from '../bloc/bookingUrl';
 
 export type BookingSettings = Pick<
   Settings,
-  'bookingBaseUrl' | 'bookingUserName' | 'bookingPassword'
+  'bookingBaseUrl' | 'bookingUserName' | 'bookingPassword' | 'buildKind'
 >;
 
 export interface BookingEnvironment {
@@ -67,6 +67,7 @@ function BookingWebView({ url, environment }: { url: string; environment?: Booki
     if (!element) return;
     // The page closes once: later addresses of the closing page must not close the list too.
     let closed = false;
+    const web = (address: string) => isBookingWebAddress(address, settings.buildKind === 'sandbox');
     const handle = webView.open(element, {
       url,
       title,
@@ -75,9 +76,9 @@ function BookingWebView({ url, environment }: { url: string; environment?: Booki
           closed = true;
           navigator.removeRoute(route);
         }
-        return 'allow';
+        return web(address) ? 'allow' : 'cancel';
       },
-      allowScriptRequest: () => true,
+      allowScriptRequest: web,
       allowPermission: () => false,
       onLoadFinished: () => undefined,
       onHttpAuthentication: answerOnlyFor(settings.bookingBaseUrl, {

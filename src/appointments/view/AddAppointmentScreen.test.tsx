@@ -12,7 +12,8 @@ const settings = {
   bookingBaseUrl: 'https://booking.example.test',
   bookingUserName: 'booking-user',
   bookingPassword: 'pw-of-test',
-};
+  buildKind: 'production',
+} as const;
 const user = new User({ name: 'Laia', lastName: 'Serra & Puig', birthDate: new Date(1980, 4, 1) });
 
 async function renderBooking(nrt: () => Promise<string | undefined>) {
@@ -46,6 +47,19 @@ describe('AddAppointmentScreen', () => {
     act(() => void webView.navigate('https://booking.example.test/x?next=cita-previa-final'));
     expect(routeNames()).toEqual(['/home', '/appointments']);
     expect(webView.current.disposed).toBe(true);
+  });
+
+  it.each([
+    ['https://booking.example.test/centres', 'allow'],
+    ['https://other.example.test/help', 'allow'],
+    ['http://booking.example.test/demanar-cita', 'cancel'],
+    ['javascript:alert(1)', 'cancel'],
+    ['file:///etc/hosts', 'cancel'],
+    ['intent://booking#Intent;end', 'cancel'],
+  ])('answers the page going to %s with %s', async (address, decision) => {
+    const { webView } = await renderBooking(() => Promise.resolve('1'));
+    expect(webView.navigate(address)).toBe(decision);
+    expect(webView.current.scriptRequest(address)).toBe(decision === 'allow');
   });
 
   it('does not close the list too when the closing page goes on navigating', async () => {
