@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import packageJson from './package.json' with { type: 'json' };
-import { sourceMapsOutside, testPages } from './scripts/vitePlugins';
+import { preloadFonts, sourceMapsOutside, testPages } from './scripts/vitePlugins';
 
 /** Paths the sandbox serves; the dev server puts them on the app's own origin. */
 const SANDBOX_PATHS = ['/api', '/web', '/booking', '/survey', '/viewer', '/__sandbox'];
@@ -39,6 +39,8 @@ export default defineConfig(({ mode }) => {
       testPages('e2e/test-pages'),
       // Maps for crash symbolication are kept beside the shipped folder, never inside it.
       sourceMapsOutside(),
+      // The Latin faces of the weights the start and home screens use.
+      preloadFonts(/poppins-latin-(400|600)-normal-[\w-]+\.woff2$/),
     ],
     // Dev servers running side by side keep their pre-bundled dependencies apart.
     cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
@@ -50,6 +52,7 @@ export default defineConfig(({ mode }) => {
       include: [
         'react',
         'react/jsx-dev-runtime',
+        '@capacitor/core',
         'react-dom/client',
         'react-i18next',
         'i18next',

@@ -61,8 +61,40 @@ export function sourceMapsOutside(): Plugin {
         const target = path.join(mapsFolder, fileName);
         mkdirSync(path.dirname(target), { recursive: true });
         writeFileSync(target, output.source);
-        delete bundle[fileName];
+        Reflect.deleteProperty(bundle, fileName);
       }
+    },
+  };
+}
+
+/**
+ * Preloads the font files the first screens draw with, so that text shows in its own face without
+ * waiting for the style sheet to be read (the faces use `font-display: swap` meanwhile).
+ */
+export function preloadFonts(pattern: RegExp): Plugin {
+  let base = '/';
+  return {
+    name: 'app:preload-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((file) => pattern.test(file));
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+            href: `${base}${file}`,
+          },
+          injectTo: 'head' as const,
+        }));
+      },
     },
   };
 }

@@ -1,7 +1,6 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import i18next from 'i18next';
-import { Toaster } from 'sonner';
 import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
 import type { AuthenticationState } from '../authentication/bloc/AuthenticationState';
 import { BlocProvider, useBlocListener, useCreateBloc } from '../bloc/react';
@@ -15,6 +14,9 @@ import { useBackButton } from './backButton';
 import { Navigator, navigatorKey } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { buildRoute } from './routes';
+
+// Snack bars only follow a patient's actions: their code arrives after the first paint.
+const Toaster = lazy(() => import('sonner').then((module) => ({ default: module.Toaster })));
 import { installTestHandle } from './testHandle';
 
 export interface TavruneAppProps {
@@ -84,7 +86,9 @@ function AppView({ bloc, startupLanguage }: { bloc: AuthenticationBloc; startupL
   return (
     <>
       <NavigatorView navigator={navigator} />
-      <Toaster position="bottom-center" />
+      <Suspense fallback={null}>
+        <Toaster position="bottom-center" />
+      </Suspense>
     </>
   );
 }

@@ -1,8 +1,5 @@
 import { setDefaultOptions, type Locale } from 'date-fns';
-import { ca } from 'date-fns/locale/ca';
-import { enGB } from 'date-fns/locale/en-GB';
-import { es } from 'date-fns/locale/es';
-import { fr } from 'date-fns/locale/fr';
+import { enUS } from 'date-fns/locale/en-US';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -17,16 +14,32 @@ export function isLanguageCode(code: string): code is LanguageCode {
 
 type Translations = Record<string, unknown>;
 
-/** Date formatting speaks the interface language (en-GB for English, as its locale is). */
-const DATE_LOCALES: Readonly<Record<LanguageCode, Locale>> = { ca, es, en: enGB, fr };
+/**
+ * Date formatting speaks the interface language (en-GB for English, as its locale is). Each locale
+ * is a chunk of its own, fetched beside its translations: only one is needed at a time.
+ */
+const DATE_LOCALE_LOADERS: Readonly<Record<LanguageCode, () => Promise<Locale>>> = {
+  ca: () => import('date-fns/locale/ca').then((module) => module.ca),
+  es: () => import('date-fns/locale/es').then((module) => module.es),
+  en: () => import('date-fns/locale/en-GB').then((module) => module.enGB),
+  fr: () => import('date-fns/locale/fr').then((module) => module.fr),
+};
+const dateLocales = new Map<LanguageCode, Locale>();
 
-/** The date-fns locale of an interface language; the fallback language's for any other code. */
+async function loadDateLocale(code: LanguageCode): Promise<void> {
+  if (!dateLocales.has(code)) dateLocales.set(code, await DATE_LOCALE_LOADERS[code]());
+}
+
+/**
+ * The date-fns locale of an interface language (the fallback language's for any other code). The
+ * current language's is always loaded; one never loaded gives date-fns's built-in English.
+ */
 export function dateLocaleOf(code: string): Locale {
-  return DATE_LOCALES[isLanguageCode(code) ? code : FALLBACK_LANGUAGE];
+  return dateLocales.get(isLanguageCode(code) ? code : FALLBACK_LANGUAGE) ?? enUS;
 }
 
 function applyFormattingLocale(code: LanguageCode): void {
-  setDefaultOptions({ locale: DATE_LOCALES[code] });
+  setDefaultOptions({ locale: dateLocaleOf(code) });
 }
 export type TranslationLoader = (code: LanguageCode) => Promise<Translations>;
 
@@ -49,9 +62,10 @@ export async function initTranslations(
 ): Promise<typeof i18next> {
   loader = load;
   const language = isLanguageCode(code) ? code : FALLBACK_LANGUAGE;
+  const [translation] = await Promise.all([loader(language), loadDateLocale(language)]);
   await i18next.use(initReactI18next).init({
     lng: language,
-    resources: { [language]: { translation: await loader(language) } },
+    resources: { [language]: { translation } },
     fallbackLng: false,
     supportedLngs: [...LANGUAGE_CODES],
     keySeparator: '.',
@@ -70,9 +84,11 @@ export async function initTranslations(
 /** Switches the translations to `code`, loading its file first when needed. */
 export async function changeTranslations(code: string): Promise<void> {
   const language = isLanguageCode(code) ? code : FALLBACK_LANGUAGE;
-  if (!i18next.hasResourceBundle(language, 'translation')) {
-    i18next.addResourceBundle(language, 'translation', await loader(language));
-  }
+  const [translation] = await Promise.all([
+    i18next.hasResourceBundle(language, 'translation') ? undefined : loader(language),
+    loadDateLocale(language),
+  ]);
+  if (translation !== undefined) i18next.addResourceBundle(language, 'translation', translation);
   await i18next.changeLanguage(language);
   applyFormattingLocale(language);
 }

@@ -1,64 +1,130 @@
 import type { RouteSpec } from './Navigator';
-import { AddAppointmentScreen } from '../appointments/view/AddAppointmentScreen';
-import { AppointmentsScreen } from '../appointments/view/AppointmentsScreen';
-import { ImageReportScreen } from '../image_report/view/ImageReportScreen';
-import { MedicalRecipesScreen } from '../medical_recipes/view/MedicalRecipesScreen';
-import { MedicalReportScreen } from '../medical_report/view/MedicalReportScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { SplashScreen } from '../splash/SplashScreen';
-import { StartPage } from '../start/view/StartPage';
-import { OnBoardingScreen } from '../your_process/view/OnBoardingScreen';
-import { YourProcessScreen } from '../your_process/view/YourProcessScreen';
-import { Covid19Screen } from '../covid19/view/Covid19Screen';
-import { Covid19IllnessScreen } from '../covid19_illness/view/Covid19IllnessScreen';
-import { Covid19VaccineScreen } from '../covid19_vaccine/view/Covid19VaccineScreen';
-import { GreenCertificateScreen } from '../green_certificate/view/GreenCertificateScreen';
-import { FormsScreen } from '../forms/view/FormsScreen';
-import { YourResultsScreen } from '../your_results/view/YourResultsScreen';
-import { YourTestsScreen } from '../your_tests/view/YourTestsScreen';
-import { AddChildPage } from '../add_child/view/AddChildPage';
-import { YourNetworkScreen } from '../assistant_network/view/YourNetworkScreen';
-import { ChildrenPage } from '../children/view/ChildrenPage';
-import { ProfileScreen } from '../profile/view/ProfileScreen';
-import { AboutUsScreen } from '../settings/view/AboutUsScreen';
-import { SettingsScreen } from '../settings/view/SettingsScreen';
-import { AddResultPage } from '../add_result/view/AddResultPage';
-import { SideEffectsDialogScreen } from '../side_effects/view/SideEffectsDialogScreen';
-import { SideEffectsScreen } from '../side_effects/view/SideEffectsScreen';
 
-type ScreenBuilder = (args: unknown) => React.ReactNode;
-
-/** Named routes; each opens a new instance of its screen. */
-export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
-  '/start_screen': () => <StartPage />,
-  '/login': () => <StartPage />,
-  '/register': () => <StartPage />,
-  '/your_process': () => <YourProcessScreen />,
-  '/medical_reports': () => <MedicalReportScreen />,
-  '/medical_recipes': () => <MedicalRecipesScreen />,
-  '/image_reports': () => <ImageReportScreen />,
-  '/covid': () => <Covid19Screen />,
-  '/forms': () => <FormsScreen />,
-  '/covid_illness': () => <Covid19IllnessScreen />,
-  '/covid_vacine': () => <Covid19VaccineScreen />,
-  '/green_certificate': () => <GreenCertificateScreen />,
-  '/your_results': () => <YourResultsScreen />,
-  '/your_tests': (args) => <YourTestsScreen args={args} />,
-  '/appointments': () => <AppointmentsScreen />,
-  '/add_appointment': () => <AddAppointmentScreen />,
-  '/children_list': () => <ChildrenPage />,
-  '/add_child': () => <AddChildPage />,
-  '/your_network': () => <YourNetworkScreen />,
-  '/profile': () => <ProfileScreen />,
-  '/settings': () => <SettingsScreen />,
-  '/about_us': () => <AboutUsScreen />,
-  '/add_result': () => <AddResultPage />,
-  '/side_effects': () => <SideEffectsScreen />,
-  '/side_effects_dialog': () => <SideEffectsDialogScreen />,
+/**
+ * Named routes; each opens a new instance of its screen. Every screen is a chunk of its own,
+ * fetched when first opened or, after the first screen shows, while the browser is idle: add a
+ * route as one more `lazyScreen` entry, never with a static import, which would put the screen
+ * back into the start-up chunk.
+ */
+export const routeTable: Readonly<Record<string, LazyScreen>> = {
+  '/start_screen': lazyScreen(
+    () => import('../start/view/StartPage'),
+    (m) => <m.StartPage />,
+  ),
+  '/login': lazyScreen(
+    () => import('../start/view/StartPage'),
+    (m) => <m.StartPage />,
+  ),
+  '/register': lazyScreen(
+    () => import('../start/view/StartPage'),
+    (m) => <m.StartPage />,
+  ),
+  '/your_process': lazyScreen(
+    () => import('../your_process/view/YourProcessScreen'),
+    (m) => <m.YourProcessScreen />,
+  ),
+  '/medical_reports': lazyScreen(
+    () => import('../medical_report/view/MedicalReportScreen'),
+    (m) => <m.MedicalReportScreen />,
+  ),
+  '/medical_recipes': lazyScreen(
+    () => import('../medical_recipes/view/MedicalRecipesScreen'),
+    (m) => <m.MedicalRecipesScreen />,
+  ),
+  '/image_reports': lazyScreen(
+    () => import('../image_report/view/ImageReportScreen'),
+    (m) => <m.ImageReportScreen />,
+  ),
+  '/covid': lazyScreen(
+    () => import('../covid19/view/Covid19Screen'),
+    (m) => <m.Covid19Screen />,
+  ),
+  '/forms': lazyScreen(
+    () => import('../forms/view/FormsScreen'),
+    (m) => <m.FormsScreen />,
+  ),
+  '/covid_illness': lazyScreen(
+    () => import('../covid19_illness/view/Covid19IllnessScreen'),
+    (m) => <m.Covid19IllnessScreen />,
+  ),
+  '/covid_vacine': lazyScreen(
+    () => import('../covid19_vaccine/view/Covid19VaccineScreen'),
+    (m) => <m.Covid19VaccineScreen />,
+  ),
+  '/green_certificate': lazyScreen(
+    () => import('../green_certificate/view/GreenCertificateScreen'),
+    (m) => <m.GreenCertificateScreen />,
+  ),
+  '/your_results': lazyScreen(
+    () => import('../your_results/view/YourResultsScreen'),
+    (m) => <m.YourResultsScreen />,
+  ),
+  '/your_tests': lazyScreen(
+    () => import('../your_tests/view/YourTestsScreen'),
+    (m, args) => <m.YourTestsScreen args={args} />,
+  ),
+  '/appointments': lazyScreen(
+    () => import('../appointments/view/AppointmentsScreen'),
+    (m) => <m.AppointmentsScreen />,
+  ),
+  '/add_appointment': lazyScreen(
+    () => import('../appointments/view/AddAppointmentScreen'),
+    (m) => <m.AddAppointmentScreen />,
+  ),
+  '/children_list': lazyScreen(
+    () => import('../children/view/ChildrenPage'),
+    (m) => <m.ChildrenPage />,
+  ),
+  '/add_child': lazyScreen(
+    () => import('../add_child/view/AddChildPage'),
+    (m) => <m.AddChildPage />,
+  ),
+  '/your_network': lazyScreen(
+    () => import('../assistant_network/view/YourNetworkScreen'),
+    (m) => <m.YourNetworkScreen />,
+  ),
+  '/profile': lazyScreen(
+    () => import('../profile/view/ProfileScreen'),
+    (m) => <m.ProfileScreen />,
+  ),
+  '/settings': lazyScreen(
+    () => import('../settings/view/SettingsScreen'),
+    (m) => <m.SettingsScreen />,
+  ),
+  '/about_us': lazyScreen(
+    () => import('../settings/view/AboutUsScreen'),
+    (m) => <m.AboutUsScreen />,
+  ),
+  '/add_result': lazyScreen(
+    () => import('../add_result/view/AddResultPage'),
+    (m) => <m.AddResultPage />,
+  ),
+  '/side_effects': lazyScreen(
+    () => import('../side_effects/view/SideEffectsScreen'),
+    (m) => <m.SideEffectsScreen />,
+  ),
+  '/side_effects_dialog': lazyScreen(
+    () => import('../side_effects/view/SideEffectsDialogScreen'),
+    (m) => <m.SideEffectsDialogScreen />,
+  ),
 };
+
+const onBoardingScreen = lazyScreen(
+  () => import('../your_process/view/OnBoardingScreen'),
+  (m) => <m.OnBoardingScreen />,
+);
+
+/** The screens the app may open first: fetched at start, beside the translations. */
+export function preloadFirstScreens(): Promise<unknown> {
+  return Promise.all(['/start_screen', '/your_process'].map((name) => routeTable[name]?.preload()));
+}
 
 /**
  * Any name: a table route, the onboarding pages (as a full-screen dialog page) for a name that
  * contains "/onBoarding", and the splash screen for everything else, the initial "/" included.
+ * The splash is drawn from the start-up chunk itself.
  */
 export function buildRoute(name: string, args: unknown): RouteSpec {
   // Own names only: "toString" and the like are no routes.
@@ -70,7 +136,7 @@ export function buildRoute(name: string, args: unknown): RouteSpec {
       arguments: args,
       kind: 'fullscreenDialog',
       transition: 'fade',
-      build: () => <OnBoardingScreen />,
+      build: () => onBoardingScreen(args),
     };
   }
   return { name, arguments: args, transition: 'none', build: () => <SplashScreen /> };

@@ -63,7 +63,8 @@ const FIELDS: { readonly [K in keyof SimulatedDeviceConfig]: { name: string; par
     shortTimeouts: { name: 'timeouts', parse: yesNo('short', 'service') },
   };
 
-const KEYS = Object.keys(FIELDS) as Array<keyof SimulatedDeviceConfig>;
+// Pure, so that a bundle without the simulated device leaves this table out too.
+const KEYS = /* @__PURE__ */ Object.keys(FIELDS) as Array<keyof SimulatedDeviceConfig>;
 
 function formatField<K extends keyof SimulatedDeviceConfig>(
   key: K,
