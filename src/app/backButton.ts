@@ -8,6 +8,15 @@ import type { Navigator } from './Navigator';
  */
 export function useBackButton(navigator: Navigator): void {
   useEffect(() => {
+    const device = platformServices().device;
+    // A device's own back button (Android's) comes from the platform, not from the history.
+    if (device.onBackButton) {
+      return device.onBackButton(() => {
+        void navigator.maybePop().then((handled) => {
+          if (!handled) device.exitApp();
+        });
+      });
+    }
     // One history entry stands for "inside the app": going back from it is the back action.
     window.history.pushState({ appBack: true }, '');
     const onPopState = () => {

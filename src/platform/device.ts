@@ -12,4 +12,9 @@ export interface Device {
   lockPortrait(): Promise<void>;
   /** Calls `listener` with true when the on-screen keyboard opens and false when it closes. */
   onKeyboardVisibility(listener: (visible: boolean) => void): () => void;
+  /**
+   * The platform's own back button (Android's), where it has one; the browser's back goes
+   * through its history instead. While a listener is set the platform does nothing else on back.
+   */
+  onBackButton?(listener: () => void): () => void;
 }

@@ -126,7 +126,11 @@ function tooLarge(maxBytes: number): TransportError {
  * unknown charset, or with bytes its charset does not allow, is refused rather than guessed at;
  * a failed one is read leniently, as only its "title" is ever shown.
  */
-function decodeText(bytes: Uint8Array, contentType: string | undefined, status: number): string {
+export function decodeText(
+  bytes: Uint8Array,
+  contentType: string | undefined,
+  status: number,
+): string {
   const label = parseMediaType(contentType)?.charset ?? 'utf-8';
   const strict = status >= 200 && status <= 299;
   let decoder: TextDecoder;

@@ -34,7 +34,9 @@ export type TransportFailureKind =
   | 'connectionError'
   | 'redirect'
   | 'bodyTooLarge'
-  | 'malformedBody';
+  | 'malformedBody'
+  /** Native HTTP refused the server's certificate before sending anything. */
+  | 'notSecure';
 
 export class TransportError extends Error {
   override readonly name = 'TransportError';

@@ -1,0 +1,5 @@
+package app.tavrune.patientportal;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,28 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/**
+ * The native shell. The app always runs its own bundled files: there is no `server.url`, so a
+ * build never loads code from a development server. WebView debugging is left at Capacitor's
+ * default, which is on for debug builds only.
+ */
+const config: CapacitorConfig = {
+  appId: 'app.tavrune.patientportal',
+  appName: 'Salut',
+  webDir: 'dist',
+  android: {
+    // The app loads nothing over plain HTTP.
+    allowMixedContent: false,
+  },
+  ios: {
+    // Pages scroll inside the app's own layout, which already keeps clear of the notch.
+    contentInset: 'never',
+  },
+  plugins: {
+    // The splash stays until the app has drawn its first frame (main.tsx hides it).
+    SplashScreen: { launchAutoHide: false },
+    // Android: pictures go to the shared Pictures folder rather than an album of our own.
+    Media: { androidGalleryMode: true },
+  },
+};
+
+export default config;

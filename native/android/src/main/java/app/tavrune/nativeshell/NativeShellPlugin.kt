@@ -1,0 +1,216 @@
+package app.tavrune.nativeshell
+
+import android.util.Base64
+import androidx.core.view.WindowCompat
+import androidx.core.view.WindowInsetsCompat
+import androidx.core.view.WindowInsetsControllerCompat
+import com.getcapacitor.JSObject
+import com.getcapacitor.Plugin
+import com.getcapacitor.PluginCall
+import com.getcapacitor.PluginMethod
+import com.getcapacitor.annotation.CapacitorPlugin
+import java.net.URI
+import java.util.Locale
+import java.util.UUID
+import java.util.concurrent.ConcurrentHashMap
+import java.util.concurrent.Executors
+
+/**
+ * The app's own plugin: what no registry plugin does. Names and shapes follow
+ * `native/src/definitions.ts`; secrets that pass through (request headers, HTTP authentication
+ * answers) are never logged.
+ */
+@CapacitorPlugin(name = "NativeShell")
+class NativeShellPlugin : Plugin() {
+    private val http = PinnedHttp()
+
+    /** TLS checks block their thread; plugin calls share one, so they get their own. */
+    private val background = Executors.newCachedThreadPool()
+
+    /** Touched on the main thread only. */
+    private val webViews = HashMap<String, SignInWebView>()
+
+    /** Questions waiting for the app's answer, by question id. */
+    private val pending = ConcurrentHashMap<String, (JSObject?) -> Unit>()
+
+    @PluginMethod
+    fun request(call: PluginCall) {
+        val exchange = try {
+            HttpExchange(
+                method = call.getString("method") ?: "GET",
+                url = call.getString("url") ?: throw IllegalArgumentException(),
+                headers = stringMap(call.getObject("headers")),
+                body = call.getString("body"),
+                pins = stringSet(call, "pins"),
+                connectTimeoutMs = number(call, "connectTimeoutMs") ?: 25_000L,
+                receiveTimeoutMs = number(call, "receiveTimeoutMs") ?: 23_000L,
+                deadlineMs = number(call, "deadlineMs") ?: 120_000L,
+                maxBodyBytes = number(call, "maxBodyBytes") ?: (32L * 1024 * 1024),
+            )
+        } catch (e: Exception) {
+            call.reject("Invalid request", "CONNECTION_ERROR")
+            return
+        }
+        http.send(exchange) { result ->
+            result.fold(
+                onSuccess = { answer ->
+                    val headers = JSObject()
+                    answer.headers.forEach { (name, value) -> headers.put(name, value) }
+                    call.resolve(
+                        JSObject()
+                            .put("status", answer.status)
+                            .put("headers", headers)
+                            .put("bodyBase64", Base64.encodeToString(answer.body, Base64.NO_WRAP)),
+                    )
+                },
+                onFailure = { error ->
+                    val failure = error as? HttpFailure ?: HttpFailure("CONNECTION_ERROR", "Connection failed")
+                    call.reject(failure.message, failure.code)
+                },
+            )
+        }
+    }
+
+    @PluginMethod
+    fun checkPins(call: PluginCall) {
+        val url = call.getString("url")
+        val pins = stringSet(call, "pins")
+        background.execute {
+            try {
+                val uri = URI(url)
+                val host = uri.host ?: throw IllegalArgumentException()
+                val port = if (uri.port == -1) 443 else uri.port
+                val leaf = PinnedHttp.leafCertificate(host.removeSurrounding("[", "]"), port, CHECK_TIMEOUT_MS)
+                val matches = leaf != null && PinnedHttp.sha256Hex(leaf.encoded) in pins
+                call.resolve(JSObject().put("matches", matches))
+            } catch (e: Exception) {
+                // No connection, no answer: the check could not be made at all.
+                call.reject("Certificate check failed", "CONNECTION_ERROR")
+            }
+        }
+    }
+
+    @PluginMethod
+    fun setSystemBarsHidden(call: PluginCall) {
+        val hidden = call.getBoolean("hidden") ?: false
+        activity.runOnUiThread {
+            val window = activity.window
+            val controller = WindowCompat.getInsetsController(window, window.decorView)
+            if (hidden) {
+                // Immersive: a swipe from the edge shows the bars for a moment.
+                controller.systemBarsBehavior = WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE
+                controller.hide(WindowInsetsCompat.Type.systemBars())
+            } else {
+                controller.show(WindowInsetsCompat.Type.systemBars())
+            }
+            call.resolve()
+        }
+    }
+
+    @PluginMethod
+    fun openWebView(call: PluginCall) {
+        val id = call.getString("id")
+        val url = call.getString("url")
+        val frame = frameOf(call.getObject("frame"))
+        if (id == null || url == null || frame == null || !url.lowercase(Locale.ROOT).startsWith("https://")) {
+            call.reject("Invalid web view options")
+            return
+        }
+        val signatures = stringSet(call, "serverSignatures")
+        activity.runOnUiThread {
+            webViews.remove(id)?.close()
+            webViews[id] = SignInWebView(
+                activity = activity,
+                host = bridge.webView,
+                initialUrl = url,
+                frame = frame,
+                title = call.getString("title"),
+                serverSignatures = signatures,
+                ask = { question, answer -> ask(id, question, answer) },
+                onLoadFinished = { loaded -> notifyListeners("webViewLoadFinished", JSObject().put("id", id).put("url", loaded)) },
+            )
+            call.resolve()
+        }
+    }
+
+    @PluginMethod
+    fun setWebViewFrame(call: PluginCall) {
+        val id = call.getString("id")
+        val frame = frameOf(call.getObject("frame"))
+        activity.runOnUiThread {
+            if (frame != null) webViews[id]?.setFrame(frame)
+            call.resolve()
+        }
+    }
+
+    @PluginMethod
+    fun answerWebView(call: PluginCall) {
+        val questionId = call.getString("questionId")
+        val answer = call.getObject("answer")
+        if (questionId != null) pending.remove(questionId)?.invoke(answer)
+        call.resolve()
+    }
+
+    @PluginMethod
+    fun clearWebViewData(call: PluginCall) {
+        val id = call.getString("id")
+        activity.runOnUiThread {
+            val webView = webViews[id]
+            if (webView == null) call.resolve() else webView.clearData { call.resolve() }
+        }
+    }
+
+    @PluginMethod
+    fun closeWebView(call: PluginCall) {
+        val id = call.getString("id")
+        activity.runOnUiThread {
+            webViews.remove(id)?.close()
+            // Questions of a closed web view are refused, so no request waits for ever.
+            pending.keys.filter { it.startsWith("$id/") }.forEach { pending.remove(it)?.invoke(null) }
+            call.resolve()
+        }
+    }
+
+    override fun handleOnDestroy() {
+        webViews.values.forEach(SignInWebView::close)
+        webViews.clear()
+        pending.values.forEach { it(null) }
+        pending.clear()
+        background.shutdown()
+    }
+
+    private fun ask(id: String, question: JSObject, answer: (JSObject?) -> Unit) {
+        val questionId = "$id/${UUID.randomUUID()}"
+        pending[questionId] = answer
+        notifyListeners("webViewQuestion", question.put("id", id).put("questionId", questionId))
+    }
+
+    /** A JSON number arrives as Integer, Long or Double depending on its value. */
+    private fun number(call: PluginCall, key: String): Long? = (call.data.opt(key) as? Number)?.toLong()
+
+    private fun frameOf(frame: JSObject?): Frame? {
+        if (frame == null) return null
+        return Frame(
+            frame.optDouble("x", 0.0),
+            frame.optDouble("y", 0.0),
+            frame.optDouble("width", 0.0),
+            frame.optDouble("height", 0.0),
+        )
+    }
+
+    private fun stringMap(values: JSObject?): Map<String, String> {
+        if (values == null) return emptyMap()
+        val map = HashMap<String, String>()
+        values.keys().forEach { key -> map[key] = values.getString(key) ?: "" }
+        return map
+    }
+
+    private fun stringSet(call: PluginCall, key: String): Set<String> {
+        val array = call.getArray(key) ?: return emptySet()
+        return array.toList<String>().toSet()
+    }
+
+    companion object {
+        private const val CHECK_TIMEOUT_MS = 10_000
+    }
+}

@@ -1,0 +1,176 @@
+import Capacitor
+import Foundation
+import UIKit
+
+/// The app's own plugin: what no registry plugin does. Names and shapes follow
+/// `native/src/definitions.ts`; secrets that pass through (request headers, HTTP authentication
+/// answers) are never logged.
+@objc(NativeShellPlugin)
+public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
+    public let identifier = "NativeShellPlugin"
+    public let jsName = "NativeShell"
+    public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "request", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "checkPins", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "exitApp", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setSystemBarsHidden", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "openWebView", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setWebViewFrame", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "answerWebView", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "clearWebViewData", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "closeWebView", returnType: CAPPluginReturnPromise),
+    ]
+
+    private let http = PinnedHttp()
+    /// Touched on the main thread only.
+    private var webViews: [String: SignInWebView] = [:]
+    /// Questions waiting for the app's answer, by question id; guarded by `lock`.
+    private var pending: [String: ([String: Any]?) -> Void] = [:]
+    private let lock = NSLock()
+
+    @objc func request(_ call: CAPPluginCall) {
+        guard let url = call.getString("url").flatMap(URL.init(string:)) else {
+            call.reject("Invalid request", "CONNECTION_ERROR")
+            return
+        }
+        var request = URLRequest(url: url)
+        request.httpMethod = call.getString("method", "GET")
+        for (name, value) in call.getObject("headers", [:]) {
+            if let text = value as? String { request.setValue(text, forHTTPHeaderField: name) }
+        }
+        if let body = call.getString("body") { request.httpBody = Data(body.utf8) }
+        let exchange = HttpExchange(
+            request: request,
+            pins: Set(call.getArray("pins", String.self) ?? []),
+            connectTimeout: call.getDouble("connectTimeoutMs", 25_000) / 1000,
+            receiveTimeout: call.getDouble("receiveTimeoutMs", 23_000) / 1000,
+            deadline: call.getDouble("deadlineMs", 120_000) / 1000,
+            maxBodyBytes: call.getInt("maxBodyBytes", 32 * 1024 * 1024)
+        )
+        http.send(exchange) { result in
+            switch result {
+            case .success(let answer):
+                call.resolve([
+                    "status": answer.status,
+                    "headers": answer.headers,
+                    "bodyBase64": answer.body.base64EncodedString(),
+                ])
+            case .failure(let failure):
+                call.reject(failure.message, failure.code)
+            }
+        }
+    }
+
+    @objc func checkPins(_ call: CAPPluginCall) {
+        guard let url = call.getString("url").flatMap(URLComponents.init(string:)), let host = url.host else {
+            call.reject("Certificate check failed", "CONNECTION_ERROR")
+            return
+        }
+        let pins = Set(call.getArray("pins", String.self) ?? [])
+        PinnedHttp.checkPins(host: host, port: UInt16(url.port ?? 443), pins: pins, timeout: 10) { result in
+            switch result {
+            case .success(let matches): call.resolve(["matches": matches])
+            case .failure(let failure): call.reject(failure.message, failure.code)
+            }
+        }
+    }
+
+    /// iOS has no "close the app": as the app's design asks, the process ends with exit code 0.
+    @objc func exitApp(_ call: CAPPluginCall) {
+        call.resolve()
+        DispatchQueue.main.async { exit(0) }
+    }
+
+    @objc func setSystemBarsHidden(_ call: CAPPluginCall) {
+        let hidden = call.getBool("hidden", false)
+        DispatchQueue.main.async {
+            // The bridge's view controller draws the status bar from this flag.
+            self.bridge?.statusBarVisible = !hidden
+            call.resolve()
+        }
+    }
+
+    @objc func openWebView(_ call: CAPPluginCall) {
+        guard let id = call.getString("id"), let text = call.getString("url"), let url = URL(string: text),
+              url.scheme?.lowercased() == "https", let frame = NativeShellPlugin.frame(call.getObject("frame")) else {
+            call.reject("Invalid web view options")
+            return
+        }
+        let signatures = Set(call.getArray("serverSignatures", String.self) ?? [])
+        DispatchQueue.main.async {
+            guard let host = self.bridge?.webView else {
+                call.reject("No web view to draw over")
+                return
+            }
+            self.webViews.removeValue(forKey: id)?.close()
+            self.webViews[id] = SignInWebView(
+                host: host, url: url, frame: frame, title: call.getString("title"), serverSignatures: signatures,
+                ask: { [weak self] question, answer in self?.ask(id, question, answer) },
+                onLoadFinished: { [weak self] loaded in
+                    self?.notifyListeners("webViewLoadFinished", data: ["id": id, "url": loaded])
+                }
+            )
+            call.resolve()
+        }
+    }
+
+    @objc func setWebViewFrame(_ call: CAPPluginCall) {
+        let id = call.getString("id", "")
+        let frame = NativeShellPlugin.frame(call.getObject("frame"))
+        DispatchQueue.main.async {
+            if let frame = frame, let host = self.bridge?.webView { self.webViews[id]?.setFrame(frame, host: host) }
+            call.resolve()
+        }
+    }
+
+    @objc func answerWebView(_ call: CAPPluginCall) {
+        let questionId = call.getString("questionId", "")
+        lock.lock()
+        let answer = pending.removeValue(forKey: questionId)
+        lock.unlock()
+        answer?(call.getObject("answer").map { $0 as [String: Any] })
+        call.resolve()
+    }
+
+    @objc func clearWebViewData(_ call: CAPPluginCall) {
+        let id = call.getString("id", "")
+        DispatchQueue.main.async {
+            guard let webView = self.webViews[id] else {
+                call.resolve()
+                return
+            }
+            webView.clearData { call.resolve() }
+        }
+    }
+
+    @objc func closeWebView(_ call: CAPPluginCall) {
+        let id = call.getString("id", "")
+        DispatchQueue.main.async {
+            self.webViews.removeValue(forKey: id)?.close()
+            // Questions of a closed web view are refused, so no decision waits for ever.
+            self.lock.lock()
+            let orphans = self.pending.filter { $0.key.hasPrefix("\(id)/") }
+            orphans.keys.forEach { self.pending.removeValue(forKey: $0) }
+            self.lock.unlock()
+            orphans.values.forEach { $0(nil) }
+            call.resolve()
+        }
+    }
+
+    private func ask(_ id: String, _ question: [String: Any], _ answer: @escaping ([String: Any]?) -> Void) {
+        let questionId = "\(id)/\(UUID().uuidString)"
+        lock.lock()
+        pending[questionId] = answer
+        lock.unlock()
+        var event = question
+        event["id"] = id
+        event["questionId"] = questionId
+        notifyListeners("webViewQuestion", data: event)
+    }
+
+    private static func frame(_ object: JSObject?) -> CGRect? {
+        guard let object = object else { return nil }
+        return CGRect(x: object["x"] as? Double ?? 0, y: object["y"] as? Double ?? 0,
+                      width: object["width"] as? Double ?? 0, height: object["height"] as? Double ?? 0)
+    }
+}

@@ -1,0 +1,33 @@
+import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Media } from '@capacitor-community/media';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Filesystem } from '@capacitor/filesystem';
+import { Keyboard } from '@capacitor/keyboard';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { FileOpener } from '@capawesome-team/capacitor-file-opener';
+import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import { NativeShell } from '@tavrune/native-shell';
+import type { DeviceAdapterPlugins } from './devicePlatformServices';
+
+/** The plugins of the native shell, as installed in android/ and ios/. */
+export const capacitorPlugins: DeviceAdapterPlugins = {
+  app: App,
+  appLauncher: AppLauncher,
+  biometricAuth: BiometricAuth,
+  browser: Browser,
+  calendar: CapacitorCalendar,
+  fileOpener: FileOpener,
+  filesystem: Filesystem,
+  keyboard: Keyboard,
+  media: Media,
+  orientation: ScreenOrientation,
+  preferences: Preferences,
+  secureStorage: SecureStorage,
+  shell: NativeShell,
+  splashScreen: SplashScreen,
+};
