@@ -48,6 +48,13 @@ async function open(page: Page, route: string) {
   await expect.poll(() => routes(page)).toEqual(['/your_process', route]);
 }
 
+/** Home → profile → one of its entries, as a patient goes. */
+async function openFromProfile(page: Page, entry: string, route: string) {
+  await page.locator('nav.home-list').getByRole('button', { name: 'Perfil' }).click();
+  await page.getByRole('button', { name: entry }).click();
+  await expect.poll(() => routes(page)).toEqual(['/your_process', '/profile', route]);
+}
+
 const rowNames = (page: Page) => page.locator('.children-row-name');
 const badges = (page: Page) => page.locator('.children-row-badge');
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -116,7 +123,7 @@ test("switching to a dependant: a fresh home greets the dependant, shows the dep
 }, testInfo) => {
   await signIn(page);
   await expect(page.getByText('Benvinguda, Laia Serra Puig')).toBeVisible();
-  await open(page, '/children_list');
+  await openFromProfile(page, 'Fills i filles', '/children_list');
   await page.getByRole('button', { name: 'Pau Serra Vila Fill' }).click();
   await expect(dialog(page)).toContainText('Canviar de perfil');
   await dialog(page).getByRole('button', { name: "D'acord" }).click();
@@ -146,6 +153,13 @@ test("switching to a dependant: a fresh home greets the dependant, shows the dep
     .toBe(1);
   expect(await routes(page)).toEqual(['/your_process']);
   await expect(page.getByText('Benvingut, Pau Serra Vila')).toBeVisible();
+
+  // The profile names the dependant too, and the care network is the dependant's.
+  await openFromProfile(page, 'Xarxa assistencial', '/your_network');
+  await expect(page.locator('.your-network-row-name')).toHaveText([
+    'Dra. Laura Ribas Coll',
+    'CAP Plaça Nova',
+  ]);
 });
 
 test("a dependant's profile that does not load ends the session instead of greeting the patient", async ({
