@@ -155,6 +155,10 @@ describe('AddResultContent', () => {
     await harness.user.click(formButton());
     expect(sheet().getByText('15/06/2021')).toBeTruthy();
 
+    await harness.user.keyboard('{Escape}');
+    expect(confirmation()).toBeNull();
+    await harness.user.click(formButton());
+
     // The back action hides the confirmation first, then closes the page.
     await act(() => harness.navigator.maybePop());
     expect(confirmation()).toBeNull();

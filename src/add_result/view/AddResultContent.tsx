@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCanPop, useNavigator, useRoute } from '../../app/NavigatorView';
-import { accessibleNames } from '../../app_bar/accessibleNames';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import { AppCalendarTextField } from '../../controls/AppCalendarTextField';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
@@ -24,7 +23,7 @@ interface Confirmation {
 
 /** The self-test form: test date and result, then the confirmation that sends them. */
 export function AddResultContent() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const canPop = useCanPop();
@@ -109,7 +108,7 @@ export function AddResultContent() {
               <button
                 type="button"
                 className="add-result-icon-button"
-                aria-label={accessibleNames(i18n.language).back}
+                aria-label={t('accessibility.back')}
                 onClick={() => void navigator.maybePop()}
               >
                 <AssetPicture

@@ -71,7 +71,7 @@ export function ConfirmationSheet({
           ref={closeRef}
           type="button"
           className="add-result-icon-button"
-          aria-label={t('common.close')}
+          aria-label={t('accessibility.close')}
           onClick={onClose}
         >
           <AppIcon icon={{ path: mdiClose }} size={28} color="var(--color-primary, #2b3592)" />

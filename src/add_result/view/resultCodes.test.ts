@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { formatRequestDateTime } from '../../models/wireDates';
 import { resultCode, pickedDay } from './resultCodes';
 
 const CATALAN: Record<string, string> = {
@@ -58,5 +59,24 @@ describe('pickedDay', () => {
     '2021-06-15',
   ])('"%s" is no picked day', (text) => {
     expect(pickedDay(text)).toBeUndefined();
+  });
+});
+
+describe('pickedDay in zones whose clocks skip midnight', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // Node follows a change of TZ at once; on these days local midnight does not exist.
+  it.each([
+    ['America/Santiago', '05/09/2021', '2021-09-05T00:00:00.000Z'],
+    ['America/Havana', '14/03/2021', '2021-03-14T00:00:00.000Z'],
+  ])('%s: %s is still sent at midnight', (timeZone, text, sent) => {
+    process.env.TZ = timeZone;
+    const [day, month, year] = text.split('/').map(Number) as [number, number, number];
+    expect(new Date(year, month - 1, day).getHours()).toBe(1);
+    expect(formatRequestDateTime(pickedDay(text) as Date)).toBe(sent);
   });
 });

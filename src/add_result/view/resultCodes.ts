@@ -1,4 +1,5 @@
-import { isMatch, parse } from 'date-fns';
+import { UTCDate } from '@date-fns/utc';
+import { isMatch } from 'date-fns';
 
 /** The result entries of the drop-down, in their order, by translation key. */
 export const RESULT_KEYS = [
@@ -24,8 +25,14 @@ export function resultCode(chosen: string, translate: (key: string) => string): 
 
 const PICKED_DAY = 'dd/MM/yyyy';
 
-/** A field text "dd/MM/yyyy" as local midnight of that day; undefined for any other text. */
+/**
+ * A field text "dd/MM/yyyy" as midnight of that day: a date whose own fields are the picked day
+ * at 00:00:00.000 on any device, which is what the service is sent. The fields are kept in UTC
+ * because a local midnight does not exist everywhere: where the clocks jump from 00:00 to 01:00
+ * (Chile, Cuba) it would be sent as 01:00. Undefined for any other text.
+ */
 export function pickedDay(text: string): Date | undefined {
   if (!/^\d{2}\/\d{2}\/\d{4}$/.test(text) || !isMatch(text, PICKED_DAY)) return undefined;
-  return parse(text, PICKED_DAY, new Date(2000, 0, 1));
+  const [day, month, year] = text.split('/').map(Number) as [number, number, number];
+  return new UTCDate(year, month - 1, day);
 }

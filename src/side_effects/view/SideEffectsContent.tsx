@@ -2,7 +2,6 @@ import { mdiCheck } from '@mdi/js';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCanPop, useNavigator, useRoute } from '../../app/NavigatorView';
-import { accessibleNames } from '../../app_bar/accessibleNames';
 import { useBloc, useBlocState } from '../../bloc/react';
 import { AppCalendarTextField } from '../../controls/AppCalendarTextField';
 import { AppIcon } from '../../controls/AppIcon';
@@ -20,7 +19,7 @@ export const SIDE_EFFECTS_DIALOG_ROUTE = '/side_effects_dialog';
  * finishing only replaces the form by the thank-you screen.
  */
 export function SideEffectsContent() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const canPop = useCanPop();
@@ -66,7 +65,7 @@ export function SideEffectsContent() {
             <button
               type="button"
               className="side-effects-icon-button"
-              aria-label={accessibleNames(i18n.language).back}
+              aria-label={t('accessibility.back')}
               onClick={() => navigator.removeRoute(route)}
             >
               <AssetPicture asset="assets/images/back.png" tint="var(--color-accent)" width={24} />

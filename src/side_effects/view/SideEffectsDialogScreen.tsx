@@ -20,7 +20,7 @@ export function SideEffectsDialogScreen() {
         <button
           type="button"
           className="side-effects-icon-button"
-          aria-label={t('common.close')}
+          aria-label={t('accessibility.close')}
           onClick={close}
         >
           <AppIcon icon={{ path: mdiClose }} size={28} color="#fff" />
