@@ -60,6 +60,13 @@ describe('ChildrenBloc', () => {
     expect(summary(bloc.state)).toEqual(['GetChildrenSuccess', LAIAS, false]);
   });
 
+  it('stays in its working state when the list cannot be loaded', async () => {
+    const { bloc, states, scope } = await signedInBloc();
+    sandbox.setFault({ path: '/api/mobile/patientDependents', scope, status: 409 });
+    await bloc.add(new ChildrenLoad());
+    expect(states.map(summary)).toEqual([['ChildrenState', LAIAS, true]]);
+  });
+
   it('deletes on the service and locally, without reloading the list', async () => {
     const { bloc, states } = await signedInBloc();
     await bloc.add(new ChildrenDelete('RelatedPerson/103'));

@@ -59,7 +59,13 @@ export class ChildrenBloc extends Bloc<ChildrenEvent, ChildrenState> {
   /** A failed load emits nothing more: the indicator stays, after the client's dialog. */
   private async load(emit: Emitter<ChildrenState>): Promise<void> {
     emit(this.state.copyWith());
-    emit(new GetChildrenSuccess(await this.users.loadChildren()));
+    let children: Child[];
+    try {
+      children = await this.users.loadChildren();
+    } catch {
+      return;
+    }
+    emit(new GetChildrenSuccess(children));
   }
 
   /**
