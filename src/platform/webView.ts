@@ -5,6 +5,8 @@ export interface WebViewOptions {
   readonly url: string;
   /** The page's accessible name, in the interface language. */
   readonly title?: string;
+  /** Media of the page may start playing without a user gesture (default: a gesture is needed). */
+  readonly mediaPlaybackWithoutGesture?: boolean;
   /** Asked for every address the page wants to open (links, forms, scripts, new windows). */
   readonly onNavigation: (url: string) => NavigationDecision;
   /** A script's fetch or XHR request: true lets it go out. */

@@ -71,6 +71,7 @@ function BookingWebView({ url, environment }: { url: string; environment?: Booki
     const handle = webView.open(element, {
       url,
       title,
+      mediaPlaybackWithoutGesture: true,
       onNavigation: (address) => {
         if (!closed && isBookingFinished(address)) {
           closed = true;
