@@ -110,3 +110,28 @@ test('an app older than the published version is asked to update', async ({
   // A failed version check skips the onboarding for this start screen.
   await expect.poll(() => routes(page)).toEqual(['/start_screen']);
 });
+
+test('the simulated device handle stays in the side margin, clear of the page dots', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const dots = page.locator('.onboarding-dot');
+  await expect(dots.first()).toBeVisible();
+  const handle = page.getByRole('button', { name: /^Device: / });
+  const box = await handle.boundingBox();
+  if (!box) throw new Error('The device handle is not drawn');
+  // Every screen keeps 15 of margin at the sides.
+  expect(box.x + box.width).toBeLessThanOrEqual(15);
+  for (const dot of await dots.all()) {
+    const of = await dot.boundingBox();
+    if (!of) throw new Error('A page dot is not drawn');
+    const apart =
+      of.x >= box.x + box.width || of.y >= box.y + box.height || of.y + of.height <= box.y;
+    expect(apart).toBe(true);
+  }
+  // Opened, it lists the requests; closed again, it is the handle alone.
+  await handle.click();
+  await expect(page.getByRole('list', { name: 'Requests' })).toBeVisible();
+  await handle.click();
+  await expect(page.getByRole('list', { name: 'Requests' })).toBeHidden();
+});

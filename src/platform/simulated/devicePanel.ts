@@ -5,10 +5,14 @@ const PANEL_LAYER = 2147483646;
 
 let panelCount = 0;
 
+/** The closed panel's handle: as narrow as the side margin every screen keeps (15). */
+const HANDLE_WIDTH = 14;
+
 /**
- * The strip that shows a person demoing in a browser what reached the "device": a small pill in
- * the lower left corner that opens into the list of requests. Plain DOM, so that the platform
- * layer does not depend on the app's UI library.
+ * The strip that shows a person demoing in a browser what reached the "device": a narrow handle
+ * on the left edge, half-way down, that opens into the list of requests. Closed, it stays inside
+ * the screens' side margin, so it covers no content (bottom bars, snack bars, page dots, the QR
+ * panel). Plain DOM, so that the platform layer does not depend on the app's UI library.
  */
 export class DevicePanel {
   private readonly root: HTMLElement;
@@ -24,20 +28,22 @@ export class DevicePanel {
     this.root.setAttribute('aria-label', 'Simulated device');
     this.root.style.cssText = [
       'position:fixed',
-      'left:6px',
-      'bottom:calc(6px + env(safe-area-inset-bottom, 0px))',
+      'left:0',
+      'top:50%',
+      'transform:translateY(-50%)',
+      'display:flex',
+      'align-items:center',
       `z-index:${PANEL_LAYER}`,
       'font:11px/1.4 system-ui,sans-serif',
       'color:#fff',
-      'max-width:calc(100vw - 12px)',
     ].join(';');
 
     this.body = doc.createElement('div');
     this.body.id = `simulated-device-requests-${++panelCount}`;
     this.body.hidden = true;
     this.body.style.cssText =
-      'margin-bottom:4px;padding:6px 8px;width:min(320px,calc(100vw - 12px));max-height:45vh;' +
-      'overflow:auto;background:rgba(33,33,33,.94);border-radius:8px;';
+      `order:1;margin-left:4px;padding:6px 8px;width:min(320px,calc(100vw - ${HANDLE_WIDTH + 12}px));` +
+      'max-height:60vh;overflow:auto;background:rgba(33,33,33,.94);border-radius:8px;';
     this.list = doc.createElement('ol');
     this.list.setAttribute('aria-label', 'Requests');
     this.list.style.cssText = 'margin:0 0 6px;padding-left:18px;word-break:break-all;';
@@ -55,8 +61,9 @@ export class DevicePanel {
     this.toggle.setAttribute('aria-expanded', 'false');
     this.toggle.setAttribute('aria-controls', this.body.id);
     this.toggle.style.cssText =
-      'display:block;font:inherit;color:#fff;background:rgba(33,33,33,.72);border:0;' +
-      'border-radius:999px;padding:2px 9px;cursor:pointer;opacity:.85;';
+      `display:block;box-sizing:border-box;width:${HANDLE_WIDTH}px;height:48px;padding:0;` +
+      'font:600 10px/1 system-ui,sans-serif;color:#fff;background:rgba(33,33,33,.72);border:0;' +
+      'border-radius:0 8px 8px 0;cursor:pointer;opacity:.85;writing-mode:vertical-rl;text-orientation:upright;';
     this.toggle.addEventListener('click', () =>
       this.setOpen(this.toggle.getAttribute('aria-expanded') !== 'true'),
     );
@@ -100,6 +107,10 @@ export class DevicePanel {
 
   private render(): void {
     const requests = this.count === 1 ? '1 request' : `${this.count} requests`;
-    this.toggle.textContent = `Device: ${this.summary} · ${requests}`;
+    const name = `Device: ${this.summary} · ${requests}`;
+    this.toggle.setAttribute('aria-label', name);
+    this.toggle.title = name;
+    // The handle has room for the count alone; its name says the rest.
+    this.toggle.textContent = String(this.count);
   }
 }
