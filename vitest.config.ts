@@ -1,6 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Capacitor plugins ship ES modules with extensionless imports, which Node cannot load as they
+// are: the device adapters' tests let Vite resolve them instead.
+const capacitorPlugins = {
+  server: { deps: { inline: [/@capacitor/, /@aparajita/, /@capawesome-team/, /@ebarooni/] } },
+};
+
 export default defineConfig({
   test: {
     projects: [
@@ -16,6 +22,7 @@ export default defineConfig({
           ],
           exclude: ['e2e/**', 'node_modules/**'],
           testTimeout: 20000,
+          ...capacitorPlugins,
         },
       },
       {
@@ -23,6 +30,7 @@ export default defineConfig({
         test: {
           name: 'jsdom',
           environment: 'jsdom',
+          ...capacitorPlugins,
           include: ['src/**/*.test.tsx'],
           exclude: ['e2e/**', 'node_modules/**'],
         },

@@ -1,8 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { TavruneApp } from './app/TavruneApp';
+import { preloadFirstScreens } from './app/routes';
 import { initTranslations } from './app/i18n';
 import { appSettings } from './config/settings';
+import { Capacitor } from '@capacitor/core';
+import { StartupRefused } from './app/StartupRefused';
 import { browserPlatformServices } from './platform/browser/installBrowserPlatform';
+import { choosePlatform, nativeOsOf, refusesToStart } from './platform/choosePlatform';
 import { installPlatformServices, platformServices } from './platform/platformServices';
 import { AuthenticationRepository } from './repository/AuthenticationRepository';
 import { installErrorDialogs } from './repository/ErrorDialogs';
@@ -13,18 +17,38 @@ import './app/theme.css';
 async function main(): Promise<void> {
   // The platform binding: adapters chosen once, settings validated before anything uses them.
   const settings = appSettings();
-  installPlatformServices(browserPlatformServices(settings));
+  const platform = await choosePlatform({
+    nativeOs: nativeOsOf(Capacitor),
+    // The device adapters and their plugins load only inside the Android and iOS app.
+    device: async (os) => {
+      const [{ devicePlatformServices }, { capacitorPlugins }] = await Promise.all([
+        import('./platform/device/devicePlatformServices'),
+        import('./platform/device/capacitorPlugins'),
+      ]);
+      return devicePlatformServices(settings, os, capacitorPlugins);
+    },
+    browser: () => browserPlatformServices(settings),
+  });
+  installPlatformServices(platform.services);
   installErrorDialogs(new AlertUtils());
+  // The screens that can follow the splash download while the translations do.
+  void preloadFirstScreens().catch(() => undefined);
 
   const userRepository = UserRepository.instance;
   const startupLanguage = await userRepository.getSavedLanguage();
   console.log(`Configured locale is ${startupLanguage}`);
   await initTranslations(startupLanguage);
 
-  await platformServices().device.lockPortrait();
-  const authenticationRepository = new AuthenticationRepository();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no root element');
+  if (refusesToStart(settings, platform.services)) {
+    createRoot(container).render(<StartupRefused />);
+    requestAnimationFrame(platform.afterFirstPaint);
+    return;
+  }
+
+  await platformServices().device.lockPortrait();
+  const authenticationRepository = new AuthenticationRepository();
   createRoot(container).render(
     <TavruneApp
       authenticationRepository={authenticationRepository}
@@ -32,6 +56,8 @@ async function main(): Promise<void> {
       startupLanguage={startupLanguage}
     />,
   );
+  // The launch splash stays until the first frame is drawn.
+  requestAnimationFrame(platform.afterFirstPaint);
 }
 
 void main();

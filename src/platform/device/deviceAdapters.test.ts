@@ -1,0 +1,581 @@
+import { BiometryErrorType, BiometryType } from '@aparajita/capacitor-biometric-auth';
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+import { Directory } from '@capacitor/filesystem';
+import type { NativeHttpRequest } from '@tavrune/native-shell';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiProvider } from '../../repository/ApiProvider';
+import { FakeErrorDialogs } from '../../testing/fakeErrorDialogs';
+import { TransportError } from '../httpTransport';
+import { base64OfBytes } from './base64';
+import { CapacitorCalendar } from './CapacitorCalendar';
+import { CapacitorDevice, type DevicePlugins } from './CapacitorDevice';
+import { CapacitorFiles } from './CapacitorFiles';
+import { CapacitorGallery } from './CapacitorGallery';
+import { CapacitorPreferences } from './CapacitorPreferences';
+import { CapacitorUrlLauncher } from './CapacitorUrlLauncher';
+import { DeviceBiometrics } from './DeviceBiometrics';
+import { KeystoreSecureStore } from './KeystoreSecureStore';
+import { NativeCertificatePinning } from './NativeCertificatePinning';
+import { NativeHttpTransport } from './NativeHttpTransport';
+
+const API = 'https://api.example.invalid/api';
+const PIN_A = `AA:${'01:'.repeat(30)}FF`;
+const PIN_B = `0b:${'02:'.repeat(30)}ee`;
+const TIMEOUTS = { connectTimeoutMs: 25_000, receiveTimeoutMs: 23_000, deadlineMs: 120_000 };
+
+/** A rejection as Capacitor's bridge delivers it: an error with the plugin's code. */
+function rejection(code: string, message = code): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+function transportOver(request: (options: NativeHttpRequest) => Promise<unknown>) {
+  const shell = { request: vi.fn(request) };
+  const transport = new NativeHttpTransport(shell as never, {
+    apiBaseUrl: API,
+    fingerprints: [PIN_A, PIN_B],
+  });
+  return { shell, transport };
+}
+
+const ok = (body = '', headers: Record<string, string> = {}) =>
+  Promise.resolve({
+    status: 200,
+    headers,
+    bodyBase64: base64OfBytes(new TextEncoder().encode(body)),
+  });
+
+describe('NativeHttpTransport', () => {
+  it.each([
+    ['the API host', `${API}/mobile/patientTests`, true],
+    ['the API host on another path', 'https://api.example.invalid/integration/x', true],
+    ['another host (the version file)', 'https://www.example.invalid/appversion?token=1', false],
+    ['the API host on another port', 'https://api.example.invalid:8443/api/x', false],
+    ['the API host over plain HTTP', 'http://api.example.invalid/api/x', false],
+  ])('pins requests to %s: %s', async (_name, url, pinned) => {
+    const { shell, transport } = transportOver(() => ok());
+    await transport.send({ method: 'GET', url, headers: {} }, TIMEOUTS);
+    const pins = shell.request.mock.calls[0]?.[0].pins;
+    expect(pins).toEqual(
+      pinned ? ['AA' + '01'.repeat(30) + 'FF', '0B' + '02'.repeat(30) + 'EE'] : [],
+    );
+  });
+
+  it('hands the request, limits and body bound over and decodes the answer by its charset', async () => {
+    const latin1 = base64OfBytes(
+      new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
+    );
+    const { shell, transport } = transportOver(() =>
+      Promise.resolve({
+        status: 201,
+        headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
+        bodyBase64: latin1,
+      }),
+    );
+    const response = await transport.send(
+      { method: 'POST', url: `${API}/x`, headers: { Authorization: 'Bearer t' }, body: '{}' },
+      TIMEOUTS,
+    );
+    expect(shell.request).toHaveBeenCalledWith(
+      expect.objectContaining({
+        method: 'POST',
+        headers: { Authorization: 'Bearer t' },
+        body: '{}',
+        connectTimeoutMs: 25_000,
+        receiveTimeoutMs: 23_000,
+        deadlineMs: 120_000,
+        maxBodyBytes: 32 * 1024 * 1024,
+      }),
+    );
+    expect(response).toEqual({
+      status: 201,
+      headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
+      bodyText: '{"a":"é"}',
+    });
+  });
+
+  it.each([
+    ['CONNECTION_NOT_SECURE', 'notSecure', 'CONNECTION_NOT_SECURE'],
+    ['CONNECT_TIMEOUT', 'connectTimeout', 'Connecting timed out [25000ms]'],
+    ['RECEIVE_TIMEOUT', 'receiveTimeout', 'Receiving data timed out [23000ms]'],
+    ['BODY_TOO_LARGE', 'bodyTooLarge', 'Response body too large'],
+    ['CONNECTION_ERROR', 'connectionError', 'Connection failed'],
+    ['SOMETHING_ELSE', 'connectionError', 'Connection failed'],
+  ])('maps the plugin code %s to a %s failure', async (code, kind, message) => {
+    const { transport } = transportOver(() => Promise.reject(rejection(code, 'native text')));
+    const failure = await transport
+      .send({ method: 'GET', url: `${API}/x`, headers: {} }, TIMEOUTS)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toMatchObject({ kind, message });
+  });
+
+  it('refuses a successful answer whose bytes its charset does not allow', async () => {
+    const { transport } = transportOver(() =>
+      Promise.resolve({
+        status: 200,
+        headers: {},
+        bodyBase64: base64OfBytes(new Uint8Array([0xff])),
+      }),
+    );
+    await expect(
+      transport.send({ method: 'GET', url: `${API}/x`, headers: {} }, TIMEOUTS),
+    ).rejects.toMatchObject({ kind: 'malformedBody' });
+  });
+
+  it('turns a refused certificate into the authentication-failure dialog of the API client', async () => {
+    const { transport } = transportOver(() => Promise.reject(rejection('CONNECTION_NOT_SECURE')));
+    const dialogs = new FakeErrorDialogs();
+    const api = new ApiProvider({
+      settings: {
+        apiBaseUrl: API,
+        pinnedCertificateFingerprints: [PIN_A, PIN_B],
+        appVersionUrl: `https://www.example.invalid/appversion?token=${'a'.repeat(64)}`,
+        buildKind: 'production',
+      },
+      transport,
+      // The fast path already trusts the host: the per-request pin is what refuses.
+      certificatePinning: { check: () => Promise.resolve(true) },
+      dialogs,
+    });
+    await expect(api.loadTests()).rejects.toMatchObject({ kind: 'notSecure' });
+    expect(dialogs.shown).toEqual([{ kind: 'authenticationFailure' }]);
+  });
+});
+
+describe('NativeCertificatePinning', () => {
+  it.each([true, false])(
+    'answers the plugin verdict %s for the normalised pins',
+    async (matches) => {
+      const shell = { checkPins: vi.fn(() => Promise.resolve({ matches })) };
+      expect(await new NativeCertificatePinning(shell).check(API, [PIN_A], {})).toBe(matches);
+      expect(shell.checkPins).toHaveBeenCalledWith({
+        url: API,
+        pins: ['AA' + '01'.repeat(30) + 'FF'],
+      });
+    },
+  );
+
+  it('rejects when no check could be made', async () => {
+    const shell = { checkPins: () => Promise.reject(rejection('CONNECTION_ERROR')) };
+    await expect(new NativeCertificatePinning(shell).check(API, [PIN_A], {})).rejects.toThrow();
+  });
+});
+
+describe('CapacitorPreferences', () => {
+  it('loads every stored value, leaving out keys whose value is gone', async () => {
+    const stored: Record<string, string | null> = { A: '"ca"', B: 'true', C: null };
+    const plugin = {
+      keys: () => Promise.resolve({ keys: Object.keys(stored) }),
+      get: ({ key }: { key: string }) => Promise.resolve({ value: stored[key] ?? null }),
+      set: vi.fn(() => Promise.resolve()),
+      remove: vi.fn(() => Promise.resolve()),
+    };
+    const preferences = new CapacitorPreferences(plugin);
+    expect(await preferences.loadAll()).toEqual({ A: '"ca"', B: 'true' });
+    await preferences.write('PREF_X', 'false');
+    await preferences.remove('PREF_Y');
+    expect(plugin.set).toHaveBeenCalledWith({ key: 'PREF_X', value: 'false' });
+    expect(plugin.remove).toHaveBeenCalledWith({ key: 'PREF_Y' });
+  });
+});
+
+describe('KeystoreSecureStore', () => {
+  function fakeStorage() {
+    const items = new Map<string, string>();
+    return {
+      items,
+      getItem: vi.fn((key: string) => Promise.resolve(items.get(key) ?? null)),
+      setItem: vi.fn((key: string, value: string) => Promise.resolve(void items.set(key, value))),
+      removeItem: vi.fn((key: string) => Promise.resolve(void items.delete(key))),
+      setDefaultKeychainAccess: vi.fn(() => Promise.resolve()),
+    };
+  }
+
+  it('reads a missing key as no value, and keeps items to this device while unlocked', async () => {
+    const plugin = fakeStorage();
+    const store = new KeystoreSecureStore(plugin);
+    expect(await store.read('PREF_LONG_TOKEN')).toBeUndefined();
+    await store.write('PREF_LONG_TOKEN', 'long');
+    expect(await store.read('PREF_LONG_TOKEN')).toBe('long');
+    await store.delete('PREF_LONG_TOKEN');
+    expect(await store.read('PREF_LONG_TOKEN')).toBeUndefined();
+    expect(plugin.setDefaultKeychainAccess.mock.calls).toEqual([
+      [KeychainAccess.whenUnlockedThisDeviceOnly],
+    ]);
+    // The access class is set before the first write, never after it.
+    expect(plugin.setDefaultKeychainAccess.mock.invocationCallOrder[0]).toBeLessThan(
+      plugin.setItem.mock.invocationCallOrder[0] ?? 0,
+    );
+  });
+
+  it('writes nothing when the access class cannot be set, and tries again next time', async () => {
+    const plugin = fakeStorage();
+    plugin.setDefaultKeychainAccess.mockRejectedValueOnce(new Error('keychain'));
+    const store = new KeystoreSecureStore(plugin);
+    await expect(store.write('PREF_LONG_TOKEN', 'long')).rejects.toThrow('keychain');
+    expect(plugin.setItem).not.toHaveBeenCalled();
+    await store.write('PREF_LONG_TOKEN', 'long');
+    expect(plugin.items.get('PREF_LONG_TOKEN')).toBe('long');
+  });
+});
+
+describe('DeviceBiometrics', () => {
+  const check = (isAvailable: boolean, deviceIsSecure: boolean, biometryTypes: BiometryType[]) => ({
+    isAvailable,
+    deviceIsSecure,
+    biometryTypes,
+    strongBiometryIsAvailable: isAvailable,
+    biometryType: biometryTypes[0] ?? BiometryType.none,
+    reason: '',
+    code: BiometryErrorType.none,
+  });
+
+  function biometricsOver(
+    result: ReturnType<typeof check>,
+    authenticate: () => Promise<void> = () => Promise.resolve(),
+  ) {
+    let background: (() => void) | undefined;
+    const stop = vi.fn();
+    const plugin = {
+      checkBiometry: () => Promise.resolve(result),
+      authenticate: vi.fn(authenticate),
+    };
+    const biometrics = new DeviceBiometrics(plugin, (listener) => {
+      background = listener;
+      return Promise.resolve(stop);
+    });
+    return { plugin, biometrics, stop, goToBackground: () => background?.() };
+  }
+
+  it.each([
+    [
+      'fingerprint enrolled',
+      check(true, true, [BiometryType.fingerprintAuthentication]),
+      true,
+      true,
+      ['fingerprint'],
+    ],
+    [
+      'Face ID and Touch ID',
+      check(true, true, [BiometryType.faceId, BiometryType.touchId]),
+      true,
+      true,
+      ['face', 'fingerprint'],
+    ],
+    [
+      'face and iris, twice reported',
+      check(true, true, [
+        BiometryType.faceAuthentication,
+        BiometryType.irisAuthentication,
+        BiometryType.faceAuthentication,
+      ]),
+      true,
+      true,
+      ['face', 'iris'],
+    ],
+    [
+      'nothing enrolled, a PIN set',
+      check(false, true, [BiometryType.fingerprintAuthentication]),
+      false,
+      true,
+      [],
+    ],
+    ['no biometrics, no PIN', check(false, false, []), false, false, []],
+  ] as const)('%s', async (_name, result, canCheck, supported, kinds) => {
+    const { biometrics } = biometricsOver(result);
+    expect(await biometrics.canCheckBiometrics()).toBe(canCheck);
+    expect(await biometrics.isDeviceSupported()).toBe(supported);
+    expect(await biometrics.getAvailableBiometrics()).toEqual(kinds);
+  });
+
+  it('asks with the reason, the device credential allowed and explicit confirmation', async () => {
+    const { plugin, biometrics, stop } = biometricsOver(check(true, true, []));
+    expect(await biometrics.authenticate('Reason')).toBe(true);
+    expect(plugin.authenticate).toHaveBeenCalledWith({
+      reason: 'Reason',
+      allowDeviceCredential: true,
+      androidConfirmationRequired: true,
+    });
+    expect(stop).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [BiometryErrorType.userCancel, false],
+    [BiometryErrorType.appCancel, false],
+    [BiometryErrorType.systemCancel, false],
+    [BiometryErrorType.userFallback, false],
+    [BiometryErrorType.authenticationFailed, false],
+    [BiometryErrorType.biometryLockout, 'error'],
+    [BiometryErrorType.biometryNotAvailable, 'error'],
+    [BiometryErrorType.noDeviceCredential, 'error'],
+  ] as const)('an authentication ending with %s gives %s', async (code, outcome) => {
+    const { biometrics } = biometricsOver(check(true, true, []), () =>
+      Promise.reject(rejection(code)),
+    );
+    const result = biometrics.authenticate('Reason');
+    if (outcome === 'error') await expect(result).rejects.toMatchObject({ code });
+    else expect(await result).toBe(outcome);
+  });
+
+  it('does not count a prompt that the app went to the background during', async () => {
+    let finish: () => void = () => undefined;
+    const { plugin, biometrics, goToBackground } = biometricsOver(
+      check(true, true, []),
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    const result = biometrics.authenticate('Reason');
+    await vi.waitFor(() => expect(plugin.authenticate).toHaveBeenCalled());
+    goToBackground();
+    finish();
+    expect(await result).toBe(false);
+  });
+
+  it('counts it when resumption is allowed', async () => {
+    const { biometrics, goToBackground } = biometricsOver(check(true, true, []), () => {
+      goToBackground();
+      return Promise.resolve();
+    });
+    const options = {
+      allowDeviceCredential: false,
+      confirmationRequired: false,
+      resumeAfterBackground: true,
+    };
+    expect(await biometrics.authenticate('Reason', options)).toBe(true);
+  });
+});
+
+describe('CapacitorUrlLauncher', () => {
+  function launcherOver(canOpen = true) {
+    const browser = { open: vi.fn(() => Promise.resolve()) };
+    const apps = {
+      canOpenUrl: vi.fn(() => Promise.resolve({ value: canOpen })),
+      openUrl: vi.fn(() => Promise.resolve({ completed: true })),
+    };
+    return { browser, apps, launcher: new CapacitorUrlLauncher(browser, apps) };
+  }
+
+  it.each([
+    ['https://www.example.invalid/info', 'inAppBrowser', 'browser'],
+    ['https://www.example.invalid/info', 'external', 'app'],
+    ['mailto:support@example.invalid', 'inAppBrowser', 'app'],
+    ['tel:+34900000000', 'external', 'app'],
+    ['http://www.example.invalid/info', 'inAppBrowser', 'refused'],
+    ['javascript:alert(1)', 'external', 'refused'],
+    ['not an address', 'external', 'refused'],
+  ] as const)('%s in mode %s goes to the %s', async (url, mode, where) => {
+    const { browser, apps, launcher } = launcherOver();
+    expect(await launcher.launch(url, mode)).toBe(where !== 'refused');
+    expect(browser.open.mock.calls).toEqual(where === 'browser' ? [[{ url }]] : []);
+    expect(apps.openUrl.mock.calls).toEqual(where === 'app' ? [[{ url }]] : []);
+  });
+
+  it.each([
+    ['https://www.example.invalid/', true, true],
+    ['mailto:a@example.invalid', true, true],
+    ['tel:+34900000000', false, false],
+    ['http://www.example.invalid/', true, false],
+  ])('can launch %s (platform says %s): %s', async (url, platformCan, expected) => {
+    expect(await launcherOver(platformCan).launcher.canLaunch(url)).toBe(expected);
+  });
+
+  it('reports false when the platform refuses', async () => {
+    const { apps, launcher } = launcherOver();
+    apps.openUrl.mockRejectedValueOnce(new Error('no app'));
+    expect(await launcher.launch('tel:+34900000000', 'external')).toBe(false);
+  });
+});
+
+describe('CapacitorFiles', () => {
+  function filesOver(existing: Record<string, 'file' | 'directory'>) {
+    const filesystem = {
+      getUri: vi.fn(({ directory }: { directory?: Directory }) =>
+        Promise.resolve({
+          uri: directory === Directory.Cache ? 'file:///app/cache/' : 'file:///app/files',
+        }),
+      ),
+      writeFile: vi.fn(() => Promise.resolve({ uri: '' })),
+      stat: vi.fn(({ path }: { path: string }) => {
+        const type = existing[path];
+        return type ? Promise.resolve({ type }) : Promise.reject(new Error('File does not exist'));
+      }),
+      deleteFile: vi.fn(() => Promise.resolve()),
+      rmdir: vi.fn(() => Promise.resolve()),
+    };
+    const opener = { openFile: vi.fn(() => Promise.resolve()) };
+    return { filesystem, opener, files: new CapacitorFiles(filesystem as never, opener) };
+  }
+
+  it('names the cache folder temporary and the private data folder documents, asked once', async () => {
+    const { filesystem, files } = filesOver({});
+    expect(await files.temporaryDirectory()).toBe('file:///app/cache');
+    expect(await files.documentsDirectory()).toBe('file:///app/files');
+    await files.temporaryDirectory();
+    expect(filesystem.getUri.mock.calls).toEqual([
+      [{ path: '', directory: Directory.Cache }],
+      [{ path: '', directory: Directory.Data }],
+    ]);
+  });
+
+  it('writes Base64 with the folders the path needs, and opens the viewer with the type', async () => {
+    const { filesystem, opener, files } = filesOver({});
+    await files.write('file:///app/cache/Informe_1.pdf', new Uint8Array([37, 80, 68, 70]));
+    expect(filesystem.writeFile).toHaveBeenCalledWith({
+      path: 'file:///app/cache/Informe_1.pdf',
+      data: 'JVBERg==',
+      recursive: true,
+    });
+    await files.openWithViewer('file:///app/cache/Informe_1.pdf', 'application/pdf');
+    expect(opener.openFile).toHaveBeenCalledWith({
+      path: 'file:///app/cache/Informe_1.pdf',
+      mimeType: 'application/pdf',
+    });
+  });
+
+  it.each([
+    ['a file', 'file', 'deleteFile'],
+    ['a folder', 'directory', 'rmdir'],
+    ['a path already gone', undefined, 'nothing'],
+  ] as const)('deletes %s', async (_name, type, call) => {
+    const path = 'file:///app/cache/x';
+    const { filesystem, files } = filesOver(type ? { [path]: type } : {});
+    expect(await files.exists(path)).toBe(type !== undefined);
+    await files.delete(path);
+    expect(filesystem.deleteFile.mock.calls).toEqual(call === 'deleteFile' ? [[{ path }]] : []);
+    expect(filesystem.rmdir.mock.calls).toEqual(
+      call === 'rmdir' ? [[{ path, recursive: true }]] : [],
+    );
+  });
+});
+
+describe('CapacitorGallery', () => {
+  it.each([
+    ['ios', [[{ path: 'file:///app/files/certificate.png' }]]],
+    [
+      'android',
+      [
+        [
+          {
+            path: 'file:///app/files/certificate.png',
+            albumIdentifier: '/storage/Pictures',
+            fileName: 'certificate',
+          },
+        ],
+      ],
+    ],
+  ] as const)('saves on %s without an album of its own', async (os, calls) => {
+    const plugin = {
+      savePhoto: vi.fn(() => Promise.resolve({ filePath: '' })),
+      getAlbumsPath: () => Promise.resolve({ path: '/storage/Pictures' }),
+    };
+    await new CapacitorGallery(plugin, os).savePng(
+      'file:///app/files/certificate.png',
+      new Uint8Array(),
+    );
+    expect(plugin.savePhoto.mock.calls).toEqual(calls);
+  });
+
+  it('rejects when the platform could not save', async () => {
+    const plugin = {
+      savePhoto: () => Promise.reject(new Error('denied')),
+      getAlbumsPath: () => Promise.resolve({ path: '/p' }),
+    };
+    await expect(
+      new CapacitorGallery(plugin, 'ios').savePng('file:///a.png', new Uint8Array()),
+    ).rejects.toThrow('denied');
+  });
+});
+
+describe('CapacitorCalendar', () => {
+  it('hands the event over as instants, timed, whatever the zone', async () => {
+    const plugin = { createEventWithPrompt: vi.fn(() => Promise.resolve({ id: null })) };
+    const start = new Date('2026-03-29T01:30:00Z');
+    await new CapacitorCalendar(plugin).addEvent({
+      title: 'Analítica',
+      description: 'Analítica',
+      location: 'CAP Centre',
+      start,
+      end: new Date(start.getTime() + 30 * 60_000),
+    });
+    expect(plugin.createEventWithPrompt).toHaveBeenCalledWith({
+      title: 'Analítica',
+      description: 'Analítica',
+      location: 'CAP Centre',
+      startDate: Date.UTC(2026, 2, 29, 1, 30),
+      endDate: Date.UTC(2026, 2, 29, 2, 0),
+      isAllDay: false,
+    });
+  });
+});
+
+describe('CapacitorDevice', () => {
+  function deviceOn(os: 'android' | 'ios') {
+    const handles: { event: string; remove: ReturnType<typeof vi.fn>; listener: () => void }[] = [];
+    const addListener = (event: string, listener: () => void) => {
+      const handle = { event, listener, remove: vi.fn(() => Promise.resolve()) };
+      handles.push(handle);
+      return Promise.resolve(handle);
+    };
+    const plugins = {
+      app: {
+        getInfo: () => Promise.resolve({ name: 'Salut', id: 'x', build: '7', version: '2.1.0' }),
+        exitApp: vi.fn(() => Promise.resolve()),
+        addListener,
+      },
+      keyboard: { addListener },
+      orientation: { lock: vi.fn(() => Promise.reject(new Error('unsupported'))) },
+      shell: {
+        exitApp: vi.fn(() => Promise.resolve()),
+        setSystemBarsHidden: vi.fn(() => Promise.resolve()),
+      },
+    };
+    return {
+      plugins,
+      handles,
+      device: new CapacitorDevice(os, plugins as unknown as DevicePlugins),
+    };
+  }
+
+  it.each([
+    ['android', 'app'],
+    ['ios', 'shell'],
+  ] as const)('leaves the app on %s through the %s plugin', (os, through) => {
+    const { plugins, device } = deviceOn(os);
+    device.exitApp();
+    expect(plugins.app.exitApp).toHaveBeenCalledTimes(through === 'app' ? 1 : 0);
+    expect(plugins.shell.exitApp).toHaveBeenCalledTimes(through === 'shell' ? 1 : 0);
+  });
+
+  it('reads the package version, hides and shows the bars, and survives a refused lock', async () => {
+    const { plugins, device } = deviceOn('android');
+    expect(await device.versionName()).toBe('2.1.0');
+    device.setFullScreen(true);
+    device.setFullScreen(false);
+    expect(plugins.shell.setSystemBarsHidden.mock.calls).toEqual([
+      [{ hidden: true }],
+      [{ hidden: false }],
+    ]);
+    await expect(device.lockPortrait()).resolves.toBeUndefined();
+    expect(plugins.orientation.lock).toHaveBeenCalledWith({ orientation: 'portrait' });
+  });
+
+  it('reports the keyboard and the back button, and removes the listeners even before they are set', async () => {
+    const { handles, device } = deviceOn('android');
+    const seen: boolean[] = [];
+    const back = vi.fn();
+    const stopKeyboard = device.onKeyboardVisibility((visible) => seen.push(visible));
+    const stopBack = device.onBackButton(back);
+    stopKeyboard();
+    stopBack();
+    for (const handle of handles) handle.listener();
+    expect(handles.map((handle) => handle.event)).toEqual([
+      'keyboardWillShow',
+      'keyboardWillHide',
+      'backButton',
+    ]);
+    expect(seen).toEqual([true, false]);
+    expect(back).toHaveBeenCalledOnce();
+    await vi.waitFor(() =>
+      expect(handles.every((handle) => handle.remove.mock.calls.length === 1)).toBe(true),
+    );
+  });
+});
