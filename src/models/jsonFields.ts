@@ -35,10 +35,14 @@ export function optionalString(
   return value;
 }
 
+/**
+ * A whole number the decoder read exactly: beyond 2^53 JSON numbers are silently rounded, and an
+ * identifier rounded to its neighbour's value would name another record.
+ */
 export function optionalInt(object: JsonObject, key: string, record: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
-  if (!Number.isInteger(value)) throw new RecordParseError(record, key);
+  if (!Number.isSafeInteger(value)) throw new RecordParseError(record, key);
   return value as number;
 }
 
