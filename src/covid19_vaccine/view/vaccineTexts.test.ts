@@ -57,7 +57,7 @@ describe('buildVaccineNumberText', () => {
   it.each([
     ['ca', ['a ', 'a ', 'a ', 'a ', 'a ', 'a ', 'a ', 'a ', 'a ', 'a ', 'a ', 'a ']],
     ['es', ['ª ', 'ª ', 'ª ', 'ª ', 'ª ', 'ª ', 'ª ', 'ª ', 'ª ', 'ª ', 'ª ', 'ª ']],
-    ['fr', ['', '', '', '', '', '', '', '', '', '', '', '']],
+    ['fr', ['r', '', '', '', '', '', '', '', '', '', '', '']],
     ['en', ['st ', 'nd ', 'rd ', 'th ', 'th ', 'th ', 'th ', 'st ', 'nd ', 'rd ', 'st ', 'th ']],
   ] as const)('%s suffixes for 1–4, 11–13, 21–23, 101 and 111', (language, suffixes) => {
     expect(NUMBERS.map((number) => buildVaccineNumberText(number, language))).toEqual(suffixes);
@@ -67,7 +67,7 @@ describe('buildVaccineNumberText', () => {
     ['ca', '1a dosi'],
     ['es', '1ª dosis'],
     ['en', '1st dose'],
-    ['fr', '1e dose'],
+    ['fr', '1re dose'],
   ] as const)('the first dose reads, in %s, "%s"', (language, text) => {
     expect(`1${buildVaccineNumberText(1, language)}${word(language, 'covid_vaccine.dose')}`).toBe(
       text,

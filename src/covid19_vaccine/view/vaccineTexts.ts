@@ -32,7 +32,8 @@ function englishOrdinal(number: number): string {
 
 /**
  * What follows a dose number before the translated word "dose": the language's ordinal ending and
- * a space, or nothing in French, whose word carries its own ending.
+ * a space. French's word carries its own ending ("e dose"), so only the first adds its "r": 1re,
+ * 2e, 3e.
  */
 export function buildVaccineNumberText(number: number, locale: string): string {
   switch (languageOf(locale)) {
@@ -42,6 +43,8 @@ export function buildVaccineNumberText(number: number, locale: string): string {
       return 'ª ';
     case 'en':
       return `${englishOrdinal(number)} `;
+    case 'fr':
+      return number === 1 ? 'r' : '';
     default:
       return '';
   }
