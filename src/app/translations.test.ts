@@ -199,6 +199,9 @@ describe('one wording per language', () => {
     ['fr', /\bdossier\b(?! médical)/, 'the clinical record is "dossier médical"'],
     ['en', /\b(?:medical|clinical) record\b/, 'the clinical record is "health record"'],
     ['fr', /Covid/, 'COVID is written in capitals, long COVID included'],
+    ['ca', /\bapp\b/, 'the app is "l\'aplicació"'],
+    ['es', /\bapp\b/, 'the app is "la aplicación"'],
+    ['fr', /\bapp\b/, 'the app is "l\'application"'],
     // Going back from a dependant's record means one's own profile, not "his or her data".
     ['ca', /tornar a les seves dades/, 'the way back leads to "el seu propi perfil"'],
     ['es', /volver a sus datos/, 'the way back leads to "su propio perfil"'],
