@@ -65,7 +65,13 @@ export class FetchTransport implements HttpTransport {
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
-      const bytes = await readBody(response, this.maxBodyBytes, restartReceiveTimer);
+      const bytes = await readBody(
+        response,
+        this.maxBodyBytes,
+        controller.signal,
+        restartReceiveTimer,
+      );
+      if (expired) throw expired;
       const bodyText = decodeText(bytes, headers['content-type'], response.status);
       return { status: response.status, headers, bodyText };
     } catch (error) {
@@ -79,10 +85,15 @@ export class FetchTransport implements HttpTransport {
   }
 }
 
-/** The body's bytes; a body that is not read to its end is cancelled, releasing its connection. */
+/**
+ * The body's bytes; a body that is not read to its end (too large, a time-out, a failed read) is
+ * cancelled, releasing its connection. A time-out cancels it too, so a pending read settles even
+ * where the stream would not notice the aborted request.
+ */
 async function readBody(
   response: Response,
   maxBytes: number,
+  signal: AbortSignal,
   onChunk: () => void,
 ): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(0);
@@ -90,6 +101,8 @@ async function readBody(
   const chunks: Uint8Array[] = [];
   let length = 0;
   let finished = false;
+  const cancel = () => void reader.cancel().catch(() => undefined);
+  signal.addEventListener('abort', cancel, { once: true });
   try {
     const declared = Number(response.headers.get('content-length'));
     if (declared > maxBytes) throw tooLarge(maxBytes);
@@ -101,9 +114,10 @@ async function readBody(
       if (length > maxBytes) throw tooLarge(maxBytes);
       chunks.push(value);
     }
-    finished = true;
+    finished = !signal.aborted;
   } finally {
-    if (!finished) reader.cancel().catch(() => undefined);
+    signal.removeEventListener('abort', cancel);
+    if (!finished) cancel();
   }
   const bytes = new Uint8Array(length);
   let offset = 0;
