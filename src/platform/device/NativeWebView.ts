@@ -76,8 +76,10 @@ export class NativeWebView implements WebViewFactory {
     );
     opened.catch(() => undefined);
 
-    const resize = new (win as Window & typeof globalThis).ResizeObserver(place);
-    resize.observe(container);
+    // Old system web views lack ResizeObserver; the window's resize events still move the view.
+    const Resize = (win as Window & Partial<typeof globalThis>).ResizeObserver;
+    const resize = Resize ? new Resize(place) : undefined;
+    resize?.observe(container);
     const mutations = new (win as Window & typeof globalThis).MutationObserver(place);
     mutations.observe(win.document.body, {
       subtree: true,
@@ -93,7 +95,7 @@ export class NativeWebView implements WebViewFactory {
       dispose: () => {
         if (disposed) return;
         disposed = true;
-        resize.disconnect();
+        resize?.disconnect();
         mutations.disconnect();
         win.removeEventListener('resize', place);
         win.removeEventListener('scroll', place, true);

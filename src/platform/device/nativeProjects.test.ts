@@ -1,0 +1,148 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../../../capacitor.config';
+
+const root = path.resolve(__dirname, '../../..');
+const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
+
+/** The attributes of the first element with this tag name. */
+function attributesOf(xml: string, tag: string): Record<string, string> {
+  const element = new RegExp(`<${tag}\\b([^>]*)>`).exec(xml)?.[1] ?? '';
+  return Object.fromEntries([...element.matchAll(/([\w:]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+}
+
+/** A key's value in an Info.plist: true/false, a string, or the strings of an array. */
+function plistValue(plist: string, key: string): boolean | string | string[] | undefined {
+  const after = plist.split(`<key>${key}</key>`)[1]?.trimStart();
+  if (after === undefined) return undefined;
+  if (after.startsWith('<true/>')) return true;
+  if (after.startsWith('<false/>')) return false;
+  if (after.startsWith('<string>')) return /^<string>([^<]*)<\/string>/.exec(after)?.[1];
+  const array = /^<array>([\s\S]*?)<\/array>/.exec(after)?.[1];
+  return array === undefined
+    ? undefined
+    : [...array.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1] ?? '');
+}
+
+describe('the Android project', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+
+  it('keeps the app in portrait, out of backups, and off plain HTTP', () => {
+    expect(attributesOf(manifest, 'application')).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:usesCleartextTraffic': 'false',
+      'android:networkSecurityConfig': '@xml/network_security_config',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
+    expect(manifest).not.toMatch(/android:debuggable="true"/);
+    expect(attributesOf(manifest, 'activity')['android:screenOrientation']).toBe('portrait');
+  });
+
+  it('permits no cleartext anywhere and trusts no user-added authority', () => {
+    const security = read('android/app/src/main/res/xml/network_security_config.xml');
+    expect(attributesOf(security, 'base-config')['cleartextTrafficPermitted']).toBe('false');
+    expect(security).not.toMatch(/cleartextTrafficPermitted="true"/);
+    expect(security).not.toMatch(/src="user"/);
+    expect(security).not.toMatch(/<domain-config/);
+  });
+
+  it('leaves every data domain out of cloud backups and device transfers', () => {
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)"/g)].map((m) => m[1]);
+      expect(excluded.sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+    }
+  });
+
+  it('builds release packages that are not debuggable', () => {
+    const release = /release\s*\{([^}]*)\}/.exec(read('android/app/build.gradle'))?.[1] ?? '';
+    expect(release).toMatch(/debuggable false/);
+  });
+});
+
+describe('the iOS project', () => {
+  const plist = read('ios/App/App/Info.plist');
+
+  it('allows portrait only, on phones and tablets', () => {
+    expect(plistValue(plist, 'UISupportedInterfaceOrientations')).toEqual([
+      'UIInterfaceOrientationPortrait',
+    ]);
+    expect(plistValue(plist, 'UISupportedInterfaceOrientations~ipad')).toEqual([
+      'UIInterfaceOrientationPortrait',
+    ]);
+  });
+
+  it('keeps App Transport Security on for the app and its web views', () => {
+    expect(plistValue(plist, 'NSAllowsArbitraryLoads')).toBe(false);
+    expect(plistValue(plist, 'NSAllowsArbitraryLoadsInWebContent')).toBe(false);
+    expect(plist).not.toMatch(/NSExceptionDomains/);
+  });
+
+  it.each([
+    'NSFaceIDUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+    'NSCalendarsWriteOnlyAccessUsageDescription',
+  ])('explains %s', (key) => {
+    expect(plistValue(plist, key)).toEqual(expect.stringMatching(/\w{4}/));
+  });
+});
+
+describe('the shell configuration', () => {
+  it('loads only the bundled files, with web view debugging left to debug builds', () => {
+    expect(config.server).toBeUndefined();
+    expect(config.android?.webContentsDebuggingEnabled).not.toBe(true);
+    expect(config.ios?.webContentsDebuggingEnabled).not.toBe(true);
+    expect(config.android?.allowMixedContent).not.toBe(true);
+    expect(config.webDir).toBe('dist');
+  });
+
+  // Written by `npx cap sync`, which CI runs before the tests.
+  it.each([
+    'android/app/src/main/assets/capacitor.config.json',
+    'ios/App/App/capacitor.config.json',
+  ])('the copy in %s, when synced, says the same', (file) => {
+    if (!existsSync(path.join(root, file))) return;
+    const copied = JSON.parse(read(file)) as typeof config;
+    expect(copied.server?.url).toBeUndefined();
+    expect(copied.appId).toBe(config.appId);
+    expect(copied.android?.webContentsDebuggingEnabled).not.toBe(true);
+  });
+
+  it('links the app plugin into both projects', () => {
+    expect(read('android/capacitor.settings.gradle')).toContain(
+      "project(':tavrune-native-shell').projectDir = new File('../native/android')",
+    );
+    expect(read('ios/App/Podfile')).toContain("pod 'TavruneNativeShell', :path => '../../native'");
+  });
+});
+
+describe('the app plugin', () => {
+  const definitions = read('native/src/definitions.ts');
+  const kotlin = read('native/android/src/main/java/app/tavrune/nativeshell/NativeShellPlugin.kt');
+  const swift = read('native/ios/Sources/NativeShellPlugin/NativeShellPlugin.swift');
+  const body = /interface NativeShellPlugin \{([\s\S]*?)\n\}/.exec(definitions)?.[1] ?? '';
+  const methods = [...body.matchAll(/^ {2}(\w+)\(/gm)]
+    .map((m) => m[1])
+    .filter((name) => name !== 'addListener');
+
+  it('has the same methods in TypeScript, Kotlin and Swift', () => {
+    expect(methods.length).toBeGreaterThan(5);
+    const kotlinMethods = [...kotlin.matchAll(/@PluginMethod\s+fun (\w+)\(/g)].map((m) => m[1]);
+    // Android leaves the app through the App plugin.
+    expect(kotlinMethods.sort()).toEqual(methods.filter((name) => name !== 'exitApp').sort());
+    const listed = [...swift.matchAll(/CAPPluginMethod\(name: "(\w+)"/g)].map((m) => m[1]);
+    const implemented = [...swift.matchAll(/@objc func (\w+)\(_ call: CAPPluginCall\)/g)].map(
+      (m) => m[1],
+    );
+    expect(listed.sort()).toEqual([...methods].sort());
+    expect(implemented.sort()).toEqual([...methods].sort());
+  });
+
+  it.each(['webViewQuestion', 'webViewLoadFinished'])('sends %s from both platforms', (event) => {
+    expect(definitions).toContain(`'${event}'`);
+    expect(kotlin).toContain(`"${event}"`);
+    expect(swift).toContain(`"${event}"`);
+  });
+});
