@@ -97,12 +97,15 @@ test('a double tap, and a confirmation reopened while the request runs, send one
   await openForm(page);
   await pick15June2021(page);
   await page.request.post('/__sandbox/faults', {
-    data: { path: ADD_PATH, scope, delayMs: 1500, once: true },
+    data: { path: ADD_PATH, scope, delayMs: 4000, once: true },
   });
   await confirm(page);
   await confirmButton(page).dblclick();
-  await expect(confirmation(page)).toHaveCount(0);
-  await page.locator('.add-result-add').getByRole('button', { name: 'Afegir' }).click();
+  // The second tap may land on the form's add button beneath, which raises the confirmation
+  // again; otherwise the patient raises it while the request still runs.
+  if ((await confirmation(page).count()) === 0) {
+    await page.locator('.add-result-add').getByRole('button', { name: 'Afegir' }).click();
+  }
   await expect(confirmation(page)).toHaveAttribute('data-open', 'true');
   await expect(confirmButton(page)).toBeDisabled();
   const dialog = page.getByRole('dialog', { name: 'Informació' });
