@@ -16,14 +16,43 @@ export interface StateBadgeProps {
 export function StateBadge({ text, textColor, backgroundColor, rawText }: StateBadgeProps) {
   const { t } = useTranslation();
   return (
+    <ResultBadge
+      value={text}
+      shown={rawText ? text : t(resultTextKey(text))}
+      textColor={textColor}
+      backgroundColor={backgroundColor}
+    />
+  );
+}
+
+/** The translation key of a result value's text. */
+export function resultTextKey(value: string): string {
+  return `your_results.${value.toLowerCase()}`;
+}
+
+export interface ResultBadgeProps {
+  /** The result value, such as "POSITIVE", that chooses the default colours. */
+  readonly value: string;
+  /** The text drawn, already translated. */
+  readonly shown: string;
+  readonly textColor?: string | undefined;
+  readonly backgroundColor?: string | undefined;
+}
+
+/**
+ * The badge with its text given: long lists translate once for all their rows instead of each
+ * badge asking the translations for itself.
+ */
+export function ResultBadge({ value, shown, textColor, backgroundColor }: ResultBadgeProps) {
+  return (
     <span
       className="state-badge"
       style={{
-        color: textColor ?? ColorUtils.resultTextColor(text),
-        backgroundColor: backgroundColor ?? ColorUtils.resultBackgrundColor(text),
+        color: textColor ?? ColorUtils.resultTextColor(value),
+        backgroundColor: backgroundColor ?? ColorUtils.resultBackgrundColor(value),
       }}
     >
-      {rawText ? text : t(`your_results.${text.toLowerCase()}`)}
+      {shown}
     </span>
   );
 }

@@ -1,11 +1,13 @@
 import { format } from 'date-fns';
 import type { Test } from '../models/Test';
 import { ColorUtils } from '../utils/colorUtils';
-import { StateBadge } from './StateBadge';
+import { ResultBadge } from './StateBadge';
 import './YourTestsRow.css';
 
 export interface YourTestsRowProps {
   readonly test: Test;
+  /** The result's text in the interface language (see `resultTextKey`). */
+  readonly resultText: string;
   /** Without it the row does not react to taps. */
   readonly onTap?: () => void;
 }
@@ -16,7 +18,7 @@ export function testDateText(test: Test): string {
 }
 
 /** One test: a result-coloured stripe, type, technique and date, and the translated result. */
-export function YourTestsRow({ test, onTap }: YourTestsRowProps) {
+export function YourTestsRow({ test, resultText, onTap }: YourTestsRowProps) {
   const body = (
     <>
       <span
@@ -30,7 +32,7 @@ export function YourTestsRow({ test, onTap }: YourTestsRowProps) {
         <span className="your-tests-row-date">{testDateText(test)}</span>
       </span>
       <span className="your-tests-row-badge">
-        {test.result !== undefined && <StateBadge text={test.result} rawText={false} />}
+        {test.result !== undefined && <ResultBadge value={test.result} shown={resultText} />}
       </span>
     </>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RoundedAppBar } from '../app_bar/RoundedAppBar';
 import type { Bloc } from '../bloc/Bloc';
 import { AppCircularProgressIndicator } from '../controls/AppCircularProgressIndicator';
+import { WindowedList } from '../controls/WindowedList';
 import './documents.css';
 import { WrappingSelect } from '../controls/WrappingSelect';
 
@@ -28,7 +29,7 @@ export function DocumentListFrame({
       <RoundedAppBar title={title} height={50} />
       {filter}
       {rows.length > 0 || busy ? (
-        <div className="document-list">{rows}</div>
+        <WindowedList className="document-list" items={rows} renderRow={drawRow} gap={12} />
       ) : (
         <p className="document-empty">{emptyText}</p>
       )}
@@ -41,6 +42,8 @@ export function DocumentListFrame({
     </div>
   );
 }
+
+const drawRow = (row: ReactNode) => row;
 
 /** Sends the list's load event once, when the view is first shown. */
 export function useLoadOnce<E>(bloc: Bloc<E, unknown>, event: () => E): void {

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../app/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useBlocState } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import { AppRaisedButton } from '../../controls/AppRaisedButton';
+import { resultTextKey } from '../../controls/StateBadge';
+import { WindowedList } from '../../controls/WindowedList';
 import { YourTestsRow } from '../../controls/YourTestsRow';
 import type { Test } from '../../models/Test';
 import { YourResultsShowTestsEvent, type YourResultsBloc } from '../bloc/YourResultsBloc';
@@ -36,6 +38,13 @@ export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
   const [filter, setFilter] = useState<Filter>({ selected: undefined, filtered: undefined });
 
   const allText = t('your_results.filter_all');
+  // One translation lookup for the whole list; rows redraw when the language changes.
+  const renderRow = useCallback(
+    (test: Test) => (
+      <YourTestsRow test={test} resultText={test.result ? t(resultTextKey(test.result)) : ''} />
+    ),
+    [t],
+  );
   const filterValues = buildFilterValues(allTests);
   const shown = filter.filtered ?? allTests ?? [];
 
@@ -75,12 +84,7 @@ export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
             </div>
           )}
           {shown.length > 0 || state.loading ? (
-            <div className="your-results-list">
-              {shown.map((test, index) => (
-                // The position keeps keys unique when the service repeats an identifier.
-                <YourTestsRow key={`${index}:${test.id ?? ''}`} test={test} />
-              ))}
-            </div>
+            <WindowedList className="your-results-list" items={shown} renderRow={renderRow} />
           ) : (
             <p className="your-results-empty">{t('your_results.not_results_yet')}</p>
           )}

@@ -6,6 +6,8 @@ import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useBlocState } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import { AppIcon } from '../../controls/AppIcon';
+import { resultTextKey } from '../../controls/StateBadge';
+import { WindowedList } from '../../controls/WindowedList';
 import { YourTestsRow } from '../../controls/YourTestsRow';
 import type { Test } from '../../models/Test';
 import { YourTestsLoadEvent, type YourTestsBloc } from '../bloc/YourTestsBloc';
@@ -51,6 +53,22 @@ export function YourTestsContent({ bloc, title, tests }: YourTestsContentProps) 
   };
 
   const shownTests = state.tests ?? [];
+  // Stable while the language stays, so that rows already drawn are not drawn again on scroll.
+  const renderRow = useCallback(
+    (test: Test) => (
+      <YourTestsRow
+        test={test}
+        resultText={test.result ? t(resultTextKey(test.result)) : ''}
+        onTap={() => {
+          opener.current =
+            document.activeElement instanceof HTMLElement ? document.activeElement : null;
+          setSelected(test);
+          setPanelOpen(true);
+        }}
+      />
+    ),
+    [t],
+  );
   return (
     <div className="your-tests-screen">
       <div className="your-tests-scroll" inert={panelOpen}>
@@ -70,21 +88,7 @@ export function YourTestsContent({ bloc, title, tests }: YourTestsContentProps) 
           }
         />
         {shownTests.length > 0 && (
-          <div className="your-tests-list">
-            {shownTests.map((test, index) => (
-              <YourTestsRow
-                // The position keeps keys unique when the service repeats an identifier.
-                key={`${index}:${test.id ?? ''}`}
-                test={test}
-                onTap={() => {
-                  opener.current =
-                    document.activeElement instanceof HTMLElement ? document.activeElement : null;
-                  setSelected(test);
-                  setPanelOpen(true);
-                }}
-              />
-            ))}
-          </div>
+          <WindowedList className="your-tests-list" items={shownTests} renderRow={renderRow} />
         )}
       </div>
       {panelOpen && (
