@@ -12,6 +12,8 @@ const config: CapacitorConfig = {
   android: {
     // The app loads nothing over plain HTTP.
     allowMixedContent: false,
+    // Android 15 draws apps edge to edge: the web view is kept between the system bars.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   ios: {
     // Pages scroll inside the app's own layout, which already keeps clear of the notch.
