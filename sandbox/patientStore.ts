@@ -1,4 +1,5 @@
 import { demoPatients } from './demoData';
+import { generatedRecords, type GeneratedRecords } from './generatedRecords';
 import type { DemoDependant, DemoPatient, WireTest } from './records';
 
 /** What a patient can change: copied from the demo data on first use, per scope. */
@@ -7,6 +8,8 @@ export interface PatientState {
   dependants: DemoDependant[];
   nextTestId: number;
   nextRelationId: number;
+  /** Documents and appointments in place of the demo patient's, when generated. */
+  generated?: Omit<GeneratedRecords, 'tests'>;
 }
 
 const byKey = new Map(demoPatients.map((patient) => [patient.key, patient]));
@@ -35,6 +38,15 @@ export class PatientStore {
       this.states.set(key, state);
     }
     return state;
+  }
+
+  /** Gives the patient `count` generated records of every kind in this scope. */
+  generate(patient: DemoPatient, scope: string, count: number): void {
+    const { tests, ...documents } = generatedRecords(count);
+    const state = this.state(patient, scope);
+    state.tests = tests;
+    for (const test of tests) state.nextTestId = Math.max(state.nextTestId, test.id + 1);
+    state.generated = documents;
   }
 
   resetScope(scope: string): void {

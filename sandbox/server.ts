@@ -130,7 +130,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     tokens.revokeScope(scope);
     log.clear(scope);
   };
-  const admin = adminRoutes({ faults, log, tokens, versions, reset });
+  const generate = (patientKey: string, scope: string, count: number) => {
+    const patient = demoPatient(patientKey);
+    if (patient) store.generate(patient, scope, count);
+    return patient !== undefined;
+  };
+  const admin = adminRoutes({ faults, log, tokens, versions, reset, generate });
 
   const timers = new Set<NodeJS.Timeout>();
   const wait = (ms: number) =>

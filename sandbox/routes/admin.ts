@@ -1,5 +1,6 @@
 import { demoPatients } from '../demoData';
 import { validateFault, type FaultBook } from '../faults';
+import { MAX_GENERATED } from '../generatedRecords';
 import { fullName } from '../records';
 import { json, problem } from '../reply';
 import { withoutSecrets, type RequestLog } from '../requestLog';
@@ -16,6 +17,8 @@ export interface AdminServices {
   readonly tokens: TokenBook;
   readonly versions: VersionBook;
   readonly reset: (scope: string) => void;
+  /** Gives a demo patient `count` generated records of every kind in a scope; false if unknown. */
+  readonly generate: (patientKey: string, scope: string, count: number) => boolean;
 }
 
 const OK = () => json(200, { ok: true });
@@ -61,6 +64,25 @@ export function adminRoutes(admin: AdminServices): readonly Route[] {
       path: `${ADMIN_PREFIX}/reset`,
       handle: ({ query }) => {
         admin.reset(scopeOf(query));
+        return OK();
+      },
+    },
+    {
+      method: 'POST',
+      path: `${ADMIN_PREFIX}/generated`,
+      handle: ({ body, query }) => {
+        const { patient, count } = jsonObject(body) ?? {};
+        if (
+          typeof patient !== 'string' ||
+          !Number.isSafeInteger(count) ||
+          (count as number) < 0 ||
+          (count as number) > MAX_GENERATED
+        ) {
+          return problem(400, `Expected {"patient": "key", "count": 0…${MAX_GENERATED}}`);
+        }
+        if (!admin.generate(patient, scopeOf(query), count as number)) {
+          return problem(404, 'Unknown patient');
+        }
         return OK();
       },
     },

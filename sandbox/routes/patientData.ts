@@ -79,25 +79,32 @@ export const patientDataRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: `${API}/patientReports`,
-    handle: withCaller((_context, { patient }) => json(200, patient.reports)),
+    handle: withCaller((_context, { patient, state }) =>
+      json(200, state.generated?.reports ?? patient.reports),
+    ),
   },
   {
     method: 'GET',
     path: `${API}/patientRecipes`,
-    handle: withCaller((_context, { patient }) => json(200, patient.recipes)),
+    handle: withCaller((_context, { patient, state }) =>
+      json(200, state.generated?.recipes ?? patient.recipes),
+    ),
   },
   {
     method: 'GET',
     path: `${API}/patientImages`,
-    handle: withCaller((_context, { patient }) => json(200, patient.images)),
+    handle: withCaller((_context, { patient, state }) =>
+      json(200, state.generated?.images ?? patient.images),
+    ),
   },
   {
     method: 'GET',
     path: `${API}/patientDocument`,
-    handle: withCaller(({ query }, { patient }) => {
+    handle: withCaller(({ query }, { patient, state }) => {
       const reference = referenceParameter(query);
       if (reference === undefined) return MISSING_REFERENCE;
-      const document = [...patient.reports, ...patient.recipes].find(
+      const { reports, recipes } = state.generated ?? patient;
+      const document = [...reports, ...recipes].find(
         (candidate) => candidate.documentReference === reference,
       );
       return document ? withContent(patient, document, document.name) : UNKNOWN_DOCUMENT;
@@ -129,7 +136,9 @@ export const patientDataRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: `${API}/patientAppointments`,
-    handle: withCaller((_context, { patient }) => json(200, patient.appointments)),
+    handle: withCaller((_context, { patient, state }) =>
+      json(200, state.generated?.appointments ?? patient.appointments),
+    ),
   },
   {
     method: 'GET',

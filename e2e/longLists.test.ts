@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { routes, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
+import { expect, test } from './fixtures';
+
+const COUNT = 10_000;
+/** However long the list, the route holds no more elements than this. */
+const MAX_ROUTE_ELEMENTS = 1_500;
+
+/** Laia, signed in, with `COUNT` generated records of every kind in this test's scope. */
+async function signInWithLongLists(page: Page, scope: string) {
+  const answer = await page.request.post(`/__sandbox/generated?scope=${scope}`, {
+    data: { patient: 'laia', count: COUNT },
+  });
+  expect(answer.ok()).toBe(true);
+  await seedPreferences(page, SETTLED_USER);
+  await page.goto('/?panel=hide');
+  await signInWithCertificate(page);
+}
+
+const elementsOf = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"]`).evaluate((layer) => layer.querySelectorAll('*').length);
+
+/** The drawn rows of the list as [position, list size, text]. */
+const drawnRows = (page: Page, route: string) =>
+  page
+    .locator(`[data-route="${route}"] [role="listitem"]`)
+    .evaluateAll((items) =>
+      items.map((item) => [
+        Number(item.getAttribute('aria-posinset')),
+        Number(item.getAttribute('aria-setsize')),
+        item.textContent ?? '',
+      ]),
+    ) as Promise<[number, number, string][]>;
+
+/** "dd/MM/yyyy" of the i-th generated day counted back from 2026-12-31. */
+function generatedDay(i: number): string {
+  const day = new Date(Date.UTC(2026, 11, 31) - i * 86_400_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getUTCDate())}/${two(day.getUTCMonth() + 1)}/${day.getUTCFullYear()}`;
+}
+
+async function scrollToEnd(page: Page, scroller: string) {
+  // Step by step, as a finger would, so that every stretch of the list is drawn on the way.
+  await expect
+    .poll(
+      () =>
+        page.locator(scroller).evaluate((element) => {
+          element.scrollBy(0, element.clientHeight * 3);
+          return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        }),
+      { timeout: 30_000, intervals: [16] },
+    )
+    .toBe(true);
+}
+
+test('10,000 results keep their order and filter with a bounded page', async ({ page, scope }) => {
+  await signInWithLongLists(page, scope);
+  await page.locator('nav.home-list').getByRole('button', { name: 'COVID-19' }).click();
+  await page.getByRole('button', { name: 'Resultats de les proves' }).click();
+  await expect.poll(() => routes(page)).toContain('/your_results');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  const first = await drawnRows(page, '/your_results');
+  expect(first[0]?.slice(0, 2)).toEqual([1, COUNT]);
+  expect(first[0]?.[2]).toContain(generatedDay(0));
+  expect(first.map(([position]) => position)).toEqual(first.map((_, i) => i + 1));
+  expect(await elementsOf(page, '/your_results')).toBeLessThanOrEqual(MAX_ROUTE_ELEMENTS);
+
+  await scrollToEnd(page, '.your-results-scroll');
+  await expect
+    .poll(async () => (await drawnRows(page, '/your_results')).at(-1)?.slice(0, 2))
+    .toEqual([COUNT, COUNT]);
+  const last = await drawnRows(page, '/your_results');
+  expect(last.at(-1)?.[2]).toContain(generatedDay(COUNT - 1));
+  const positions = last.map(([position]) => position);
+  expect(positions).toEqual(positions.map((_, i) => (positions[0] ?? 0) + i));
+  expect(await elementsOf(page, '/your_results')).toBeLessThanOrEqual(MAX_ROUTE_ELEMENTS);
+
+  // Every third generated test is an antigen test: 3,334 of them, still in order.
+  await page.getByRole('combobox', { name: 'Tipus de prova' }).selectOption('ANTIGEN');
+  await expect
+    .poll(async () => (await drawnRows(page, '/your_results'))[0]?.[1])
+    .toBe(Math.ceil(COUNT / 3));
+  const filtered = await drawnRows(page, '/your_results');
+  expect(filtered.every(([, , text]) => text.includes('ANTIGEN'))).toBe(true);
+  expect(await elementsOf(page, '/your_results')).toBeLessThanOrEqual(MAX_ROUTE_ELEMENTS);
+});
+
+test('the keyboard reaches rows of 10,000 reports beyond the first screenful', async ({
+  page,
+  scope,
+}) => {
+  await signInWithLongLists(page, scope);
+  await page
+    .locator('nav.home-list, nav.home-grid')
+    .getByRole('button', { name: 'Informes mèdics' })
+    .click();
+  await expect.poll(() => routes(page)).toContain('/medical_reports');
+  await expect(page.locator('.document-row').first()).toBeVisible();
+  const drawnAtFirst = (await drawnRows(page, '/medical_reports')).length;
+  expect(drawnAtFirst).toBeLessThan(60);
+  expect(await elementsOf(page, '/medical_reports')).toBeLessThanOrEqual(MAX_ROUTE_ELEMENTS);
+
+  // Tab from the first row's open control to the one of row drawnAtFirst + 20.
+  const open = page.locator('[data-route="/medical_reports"] .document-row-action');
+  await open.first().focus();
+  for (let i = 1; i < drawnAtFirst + 20; i++) await page.keyboard.press('Tab');
+  const focused = await page.evaluate(() =>
+    document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset'),
+  );
+  expect(Number(focused)).toBe(drawnAtFirst + 20);
+  expect(await elementsOf(page, '/medical_reports')).toBeLessThanOrEqual(MAX_ROUTE_ELEMENTS);
+});
