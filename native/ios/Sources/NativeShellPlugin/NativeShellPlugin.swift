@@ -29,7 +29,9 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
     private let lock = NSLock()
 
     @objc func request(_ call: CAPPluginCall) {
-        guard let url = call.getString("url").flatMap(URL.init(string:)) else {
+        // Pins that cannot be read must not mean "no pins".
+        guard let url = call.getString("url").flatMap(URL.init(string:)),
+              let pins = call.getArray("pins", String.self) else {
             call.reject("Invalid request", "CONNECTION_ERROR")
             return
         }
@@ -41,7 +43,7 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
         if let body = call.getString("body") { request.httpBody = Data(body.utf8) }
         let exchange = HttpExchange(
             request: request,
-            pins: Set(call.getArray("pins", String.self) ?? []),
+            pins: Set(pins),
             connectTimeout: call.getDouble("connectTimeoutMs", 25_000) / 1000,
             receiveTimeout: call.getDouble("receiveTimeoutMs", 23_000) / 1000,
             deadline: call.getDouble("deadlineMs", 120_000) / 1000,
@@ -62,11 +64,11 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func checkPins(_ call: CAPPluginCall) {
-        guard let url = call.getString("url").flatMap(URLComponents.init(string:)), let host = url.host else {
+        guard let url = call.getString("url").flatMap(URLComponents.init(string:)), let host = url.host,
+              let pins = call.getArray("pins", String.self).map { Set($0) } else {
             call.reject("Certificate check failed", "CONNECTION_ERROR")
             return
         }
-        let pins = Set(call.getArray("pins", String.self) ?? [])
         PinnedHttp.checkPins(host: host, port: UInt16(url.port ?? 443), pins: pins, timeout: 10) { result in
             switch result {
             case .success(let matches): call.resolve(["matches": matches])
@@ -92,11 +94,11 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
 
     @objc func openWebView(_ call: CAPPluginCall) {
         guard let id = call.getString("id"), let text = call.getString("url"), let url = URL(string: text),
-              url.scheme?.lowercased() == "https", let frame = NativeShellPlugin.frame(call.getObject("frame")) else {
+              url.scheme?.lowercased() == "https", let frame = NativeShellPlugin.frame(call.getObject("frame")),
+              let signatures = call.getArray("serverSignatures", String.self).map { Set($0) } else {
             call.reject("Invalid web view options")
             return
         }
-        let signatures = Set(call.getArray("serverSignatures", String.self) ?? [])
         DispatchQueue.main.async {
             guard let host = self.bridge?.webView else {
                 call.reject("No web view to draw over")

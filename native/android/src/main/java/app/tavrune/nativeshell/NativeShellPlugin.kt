@@ -41,7 +41,8 @@ class NativeShellPlugin : Plugin() {
                 url = call.getString("url") ?: throw IllegalArgumentException(),
                 headers = stringMap(call.getObject("headers")),
                 body = call.getString("body"),
-                pins = stringSet(call, "pins"),
+                // Pins that cannot be read must not mean "no pins".
+                pins = stringSet(call, "pins") ?: throw IllegalArgumentException(),
                 connectTimeoutMs = number(call, "connectTimeoutMs") ?: 25_000L,
                 receiveTimeoutMs = number(call, "receiveTimeoutMs") ?: 23_000L,
                 deadlineMs = number(call, "deadlineMs") ?: 120_000L,
@@ -74,9 +75,9 @@ class NativeShellPlugin : Plugin() {
     @PluginMethod
     fun checkPins(call: PluginCall) {
         val url = call.getString("url")
-        val pins = stringSet(call, "pins")
         background.execute {
             try {
+                val pins = stringSet(call, "pins") ?: throw IllegalArgumentException()
                 val uri = URI(url)
                 val host = uri.host ?: throw IllegalArgumentException()
                 val port = if (uri.port == -1) 443 else uri.port
@@ -117,6 +118,10 @@ class NativeShellPlugin : Plugin() {
             return
         }
         val signatures = stringSet(call, "serverSignatures")
+        if (signatures == null) {
+            call.reject("Invalid web view options")
+            return
+        }
         activity.runOnUiThread {
             webViews.remove(id)?.close()
             webViews[id] = SignInWebView(
@@ -205,9 +210,11 @@ class NativeShellPlugin : Plugin() {
         return map
     }
 
-    private fun stringSet(call: PluginCall, key: String): Set<String> {
-        val array = call.getArray(key) ?: return emptySet()
-        return array.toList<String>().toSet()
+    /** The strings of an array option; null when it is missing or holds anything else. */
+    private fun stringSet(call: PluginCall, key: String): Set<String>? {
+        val array = call.getArray(key) ?: return null
+        val values = (0 until array.length()).map { array.opt(it) }
+        return if (values.all { it is String }) values.map { it as String }.toSet() else null
     }
 
     companion object {

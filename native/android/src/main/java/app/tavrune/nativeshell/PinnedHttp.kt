@@ -159,26 +159,22 @@ class PinnedHttp {
 
         /**
          * The leaf certificate a host presents, read over a TLS connection that carries nothing.
-         * A certificate the platform refuses counts as no match (false), not as a failed check.
+         * A certificate the platform refuses gives null (no match), not a failed check.
          * Runs on the caller's thread: call it off the main thread.
          */
-        fun leafCertificate(host: String, port: Int, timeoutMs: Int): X509Certificate? {
-            val plain = Socket()
-            try {
+        fun leafCertificate(host: String, port: Int, timeoutMs: Int): X509Certificate? =
+            Socket().use { plain ->
                 plain.connect(InetSocketAddress(host, port), timeoutMs)
                 plain.soTimeout = timeoutMs
                 val factory = SSLSocketFactory.getDefault() as SSLSocketFactory
                 (factory.createSocket(plain, host, port, true) as SSLSocket).use { tls ->
-                    return try {
+                    try {
                         tls.startHandshake()
                         tls.session.peerCertificates.firstOrNull() as? X509Certificate
                     } catch (e: SSLException) {
                         null
                     }
                 }
-            } finally {
-                plain.close()
             }
-        }
     }
 }
