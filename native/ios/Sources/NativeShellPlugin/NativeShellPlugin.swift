@@ -65,7 +65,7 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
 
     @objc func checkPins(_ call: CAPPluginCall) {
         guard let url = call.getString("url").flatMap(URLComponents.init(string:)), let host = url.host,
-              let pins = call.getArray("pins", String.self).map { Set($0) } else {
+              let pins = call.getArray("pins", String.self).map({ Set($0) }) else {
             call.reject("Certificate check failed", "CONNECTION_ERROR")
             return
         }
@@ -95,7 +95,7 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func openWebView(_ call: CAPPluginCall) {
         guard let id = call.getString("id"), let text = call.getString("url"), let url = URL(string: text),
               url.scheme?.lowercased() == "https", let frame = NativeShellPlugin.frame(call.getObject("frame")),
-              let signatures = call.getArray("serverSignatures", String.self).map { Set($0) } else {
+              let signatures = call.getArray("serverSignatures", String.self).map({ Set($0) }) else {
             call.reject("Invalid web view options")
             return
         }
