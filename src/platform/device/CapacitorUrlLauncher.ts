@@ -20,13 +20,16 @@ function schemeOf(url: string): Scheme | undefined {
  * other scheme are refused: the device build opens nothing that is not HTTPS.
  */
 export class CapacitorUrlLauncher implements UrlLauncher {
+  private readonly os: 'android' | 'ios';
   private readonly browser: Pick<BrowserPlugin, 'open'>;
   private readonly launcher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
 
   constructor(
+    os: 'android' | 'ios',
     browser: Pick<BrowserPlugin, 'open'>,
     launcher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>,
   ) {
+    this.os = os;
     this.browser = browser;
     this.launcher = launcher;
   }
@@ -35,6 +38,9 @@ export class CapacitorUrlLauncher implements UrlLauncher {
     const scheme = schemeOf(url);
     if (scheme === undefined) return false;
     if (scheme === 'https:') return true;
+    // Android's plugin asks about a package name, not an address: whether an app takes the
+    // link is only known when it is launched, which then reports it.
+    if (this.os === 'android') return true;
     try {
       return (await this.launcher.canOpenUrl({ url })).value;
     } catch {

@@ -345,13 +345,13 @@ describe('DeviceBiometrics', () => {
 });
 
 describe('CapacitorUrlLauncher', () => {
-  function launcherOver(canOpen = true) {
+  function launcherOver(canOpen = true, os: 'android' | 'ios' = 'ios') {
     const browser = { open: vi.fn(() => Promise.resolve()) };
     const apps = {
       canOpenUrl: vi.fn(() => Promise.resolve({ value: canOpen })),
       openUrl: vi.fn(() => Promise.resolve({ completed: true })),
     };
-    return { browser, apps, launcher: new CapacitorUrlLauncher(browser, apps) };
+    return { browser, apps, launcher: new CapacitorUrlLauncher(os, browser, apps) };
   }
 
   it.each([
@@ -370,13 +370,21 @@ describe('CapacitorUrlLauncher', () => {
   });
 
   it.each([
-    ['https://www.example.invalid/', true, true],
-    ['mailto:a@example.invalid', true, true],
-    ['tel:+34900000000', false, false],
-    ['http://www.example.invalid/', true, false],
-  ])('can launch %s (platform says %s): %s', async (url, platformCan, expected) => {
-    expect(await launcherOver(platformCan).launcher.canLaunch(url)).toBe(expected);
-  });
+    ['ios', 'https://www.example.invalid/', true, true],
+    ['ios', 'mailto:a@example.invalid', true, true],
+    ['ios', 'tel:+34900000000', false, false],
+    ['ios', 'http://www.example.invalid/', true, false],
+    // Android's plugin would take the address for a package name: the launch decides.
+    ['android', 'mailto:a@example.invalid', false, true],
+    ['android', 'ftp://www.example.invalid/', true, false],
+  ] as const)(
+    'on %s can launch %s (platform says %s): %s',
+    async (os, url, platformCan, expected) => {
+      const { apps, launcher } = launcherOver(platformCan, os);
+      expect(await launcher.canLaunch(url)).toBe(expected);
+      if (os === 'android') expect(apps.canOpenUrl).not.toHaveBeenCalled();
+    },
+  );
 
   it('reports false when the platform refuses', async () => {
     const { apps, launcher } = launcherOver();

@@ -76,7 +76,7 @@ export function devicePlatformServices(
         device.onBackground(listener),
       ),
       device,
-      urlLauncher: new CapacitorUrlLauncher(plugins.browser, plugins.appLauncher),
+      urlLauncher: new CapacitorUrlLauncher(os, plugins.browser, plugins.appLauncher),
       webView: new NativeWebView(plugins.shell, settings.signInServerSignatures, win),
       files: new CapacitorFiles(plugins.filesystem, plugins.fileOpener),
       calendar: new CapacitorCalendar(plugins.calendar),
