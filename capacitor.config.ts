@@ -9,6 +9,9 @@ const config: CapacitorConfig = {
   appId: 'app.tavrune.patientportal',
   appName: 'Salut',
   webDir: 'dist',
+  // The bridge would log plugin calls and answers in debug builds: request headers with the
+  // bearer token, answers with the long token, sign-in addresses with the token. Never.
+  loggingBehavior: 'none',
   android: {
     // The app loads nothing over plain HTTP.
     allowMixedContent: false,

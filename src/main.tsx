@@ -56,8 +56,8 @@ async function main(): Promise<void> {
       startupLanguage={startupLanguage}
     />,
   );
-  // The launch splash stays until the first frame is drawn.
-  requestAnimationFrame(platform.afterFirstPaint);
+  // The launch splash stays until the first frame is drawn: the task after the next paint.
+  requestAnimationFrame(() => setTimeout(platform.afterFirstPaint, 0));
 }
 
 void main();

@@ -96,6 +96,8 @@ describe('the shell configuration', () => {
     expect(config.ios?.webContentsDebuggingEnabled).not.toBe(true);
     expect(config.android?.allowMixedContent).not.toBe(true);
     expect(config.webDir).toBe('dist');
+    // The bridge's log would hold tokens.
+    expect(config.loggingBehavior).toBe('none');
   });
 
   // Written by `npx cap sync`, which CI runs before the tests.
