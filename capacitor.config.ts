@@ -18,10 +18,6 @@ const config: CapacitorConfig = {
     // Android 15 draws apps edge to edge: the web view is kept between the system bars.
     adjustMarginsForEdgeToEdge: 'auto',
   },
-  ios: {
-    // Pages scroll inside the app's own layout, which already keeps clear of the notch.
-    contentInset: 'never',
-  },
   plugins: {
     // The splash stays until the app has drawn its first frame (main.tsx hides it).
     SplashScreen: { launchAutoHide: false },
