@@ -60,7 +60,7 @@ test('every route of the route table is checked here', async ({ page }) => {
 
 for (const language of LANGUAGES) {
   test(`every screen passes the WCAG A and AA rules in ${language}`, async ({ page }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await startIn(page, language);
     await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}(-|$)`));
     await expect(certificateButton(page)).toBeVisible();

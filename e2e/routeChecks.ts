@@ -37,6 +37,18 @@ export const SIGNED_IN_ROUTES: Readonly<Record<string, RouteCheck>> = {
   '/your_tests': { args: ['PCR', [TEST_ROW]], ready: firstRow('.your-tests-row') },
   '/appointments': { ready: firstRow('.appointments-card') },
   '/add_appointment': { ready: (page) => page.locator('.add-appointment-page iframe') },
+  '/covid_illness': { ready: firstRow('.covid-illness-card') },
+  '/covid_vacine': { ready: firstRow('.vaccine-card') },
+  '/green_certificate': { ready: firstRow('.certificate-page') },
+  '/children_list': { ready: firstRow('.children-page') },
+  '/add_child': { ready: firstRow('.add-child-page') },
+  '/your_network': { ready: firstRow('.your-network-screen') },
+  '/profile': { ready: firstRow('.profile-screen') },
+  '/settings': { ready: firstRow('.settings-screen') },
+  '/about_us': { ready: firstRow('.about-screen') },
+  '/add_result': { ready: firstRow('.add-result-title') },
+  '/side_effects': { ready: firstRow('.side-effects-title') },
+  '/side_effects_dialog': { ready: firstRow('.side-effects-thanks-title') },
 };
 
 export const SIGNED_OUT_ROUTES = ['/start_screen', '/login', '/register'];
@@ -52,6 +64,8 @@ export async function openRoute(page: Page, name: string) {
     await expect.poll(() => routes(page)).toContain(name);
   }
   await expect(check.ready(page)).toBeVisible();
+  // Every demo list loads: a spinner left means the screen has not drawn its data yet.
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
 /** Back to home alone. */

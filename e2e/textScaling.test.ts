@@ -64,7 +64,7 @@ function problems(page: Page, where: string): Promise<string[]> {
 }
 
 test('at 200 % every screen keeps its texts whole and its controls reachable', async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await seedPreferences(page, SETTLED_USER);
   await page.goto('/?panel=hide');
   await settled(page);
