@@ -2,12 +2,14 @@ import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileOpenerPlugin } from '@capawesome-team/capacitor-file-opener';
 import type { Files } from '../files';
 import { base64OfBytes } from './base64';
+import { fileUriOf, pathOfFileUri } from './fileUri';
 
 type Filesystem = Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'stat' | 'deleteFile' | 'rmdir'>;
 
 /**
- * The app's files through the filesystem plugin, with paths as "file://" addresses, which the
- * filesystem, viewer and gallery plugins all take. The documents folder is the app's private
+ * The app's files through the filesystem plugin. Paths are absolute paths; the plugins are given
+ * their "file://" addresses, which the filesystem, viewer and gallery plugins all take. The
+ * documents folder is the app's private
  * data folder: the plugin's "Documents" on Android is the public shared folder, where a
  * patient's certificate has no business.
  */
@@ -30,12 +32,16 @@ export class CapacitorFiles implements Files {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    await this.filesystem.writeFile({ path, data: base64OfBytes(bytes), recursive: true });
+    await this.filesystem.writeFile({
+      path: fileUriOf(path),
+      data: base64OfBytes(bytes),
+      recursive: true,
+    });
   }
 
   async exists(path: string): Promise<boolean> {
     try {
-      await this.filesystem.stat({ path });
+      await this.filesystem.stat({ path: fileUriOf(path) });
       return true;
     } catch {
       return false;
@@ -43,18 +49,19 @@ export class CapacitorFiles implements Files {
   }
 
   async delete(path: string): Promise<void> {
+    const uri = fileUriOf(path);
     let type: string;
     try {
-      ({ type } = await this.filesystem.stat({ path }));
+      ({ type } = await this.filesystem.stat({ path: uri }));
     } catch {
       return; // Already gone.
     }
-    if (type === 'directory') await this.filesystem.rmdir({ path, recursive: true });
-    else await this.filesystem.deleteFile({ path });
+    if (type === 'directory') await this.filesystem.rmdir({ path: uri, recursive: true });
+    else await this.filesystem.deleteFile({ path: uri });
   }
 
   openWithViewer(path: string, mimeType: string): Promise<void> {
-    return this.opener.openFile({ path, mimeType });
+    return this.opener.openFile({ path: fileUriOf(path), mimeType });
   }
 
   private folder(directory: Directory): Promise<string> {
@@ -62,7 +69,7 @@ export class CapacitorFiles implements Files {
     if (!folder) {
       folder = this.filesystem
         .getUri({ path: '', directory })
-        .then(({ uri }) => uri.replace(/\/+$/, ''));
+        .then(({ uri }) => pathOfFileUri(uri));
       // A failed lookup is asked again next time.
       folder.catch(() => this.folders.delete(directory));
       this.folders.set(directory, folder);

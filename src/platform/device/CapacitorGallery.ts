@@ -1,5 +1,6 @@
 import type { MediaPlugin } from '@capacitor-community/media';
 import { pictureFileName, type Gallery } from '../gallery';
+import { fileUriOf } from './fileUri';
 
 type Plugin = Pick<MediaPlugin, 'savePhoto' | 'getAlbumsPath'>;
 
@@ -20,12 +21,12 @@ export class CapacitorGallery implements Gallery {
 
   async savePng(path: string, _bytes: Uint8Array): Promise<void> {
     if (this.os === 'ios') {
-      await this.plugin.savePhoto({ path });
+      await this.plugin.savePhoto({ path: fileUriOf(path) });
       return;
     }
     const { path: pictures } = await this.plugin.getAlbumsPath();
     await this.plugin.savePhoto({
-      path,
+      path: fileUriOf(path),
       albumIdentifier: pictures,
       // Android only; the plugin adds the extension.
       fileName: pictureFileName(path).replace(/\.png$/i, ''),

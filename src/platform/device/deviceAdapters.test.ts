@@ -415,8 +415,8 @@ describe('CapacitorFiles', () => {
 
   it('names the cache folder temporary and the private data folder documents, asked once', async () => {
     const { filesystem, files } = filesOver({});
-    expect(await files.temporaryDirectory()).toBe('file:///app/cache');
-    expect(await files.documentsDirectory()).toBe('file:///app/files');
+    expect(await files.temporaryDirectory()).toBe('/app/cache');
+    expect(await files.documentsDirectory()).toBe('/app/files');
     await files.temporaryDirectory();
     expect(filesystem.getUri.mock.calls).toEqual([
       [{ path: '', directory: Directory.Cache }],
@@ -424,19 +424,29 @@ describe('CapacitorFiles', () => {
     ]);
   });
 
-  it('writes Base64 with the folders the path needs, and opens the viewer with the type', async () => {
-    const { filesystem, opener, files } = filesOver({});
-    await files.write('file:///app/cache/Informe_1.pdf', new Uint8Array([37, 80, 68, 70]));
-    expect(filesystem.writeFile).toHaveBeenCalledWith({
-      path: 'file:///app/cache/Informe_1.pdf',
-      data: 'JVBERg==',
-      recursive: true,
-    });
-    await files.openWithViewer('file:///app/cache/Informe_1.pdf', 'application/pdf');
-    expect(opener.openFile).toHaveBeenCalledWith({
-      path: 'file:///app/cache/Informe_1.pdf',
-      mimeType: 'application/pdf',
-    });
+  it.each([
+    ['/app/cache/Informe_1.pdf', 'file:///app/cache/Informe_1.pdf'],
+    // Characters that would end or escape an address stay part of the name.
+    ['/app/cache/Informe #1 100%?.pdf', 'file:///app/cache/Informe%20%231%20100%25%3F.pdf'],
+  ])(
+    'writes %s as Base64 with the folders it needs, and opens it in the viewer',
+    async (path, uri) => {
+      const { filesystem, opener, files } = filesOver({});
+      await files.write(path, new Uint8Array([37, 80, 68, 70]));
+      expect(filesystem.writeFile).toHaveBeenCalledWith({
+        path: uri,
+        data: 'JVBERg==',
+        recursive: true,
+      });
+      await files.openWithViewer(path, 'application/pdf');
+      expect(opener.openFile).toHaveBeenCalledWith({ path: uri, mimeType: 'application/pdf' });
+    },
+  );
+
+  it('reads a folder address with escapes back as its path', async () => {
+    const { filesystem, files } = filesOver({});
+    filesystem.getUri.mockResolvedValueOnce({ uri: 'file:///var/Application%20Support/' });
+    expect(await files.temporaryDirectory()).toBe('/var/Application Support');
   });
 
   it.each([
@@ -446,8 +456,8 @@ describe('CapacitorFiles', () => {
   ] as const)('deletes %s', async (_name, type, call) => {
     const path = 'file:///app/cache/x';
     const { filesystem, files } = filesOver(type ? { [path]: type } : {});
-    expect(await files.exists(path)).toBe(type !== undefined);
-    await files.delete(path);
+    expect(await files.exists('/app/cache/x')).toBe(type !== undefined);
+    await files.delete('/app/cache/x');
     expect(filesystem.deleteFile.mock.calls).toEqual(call === 'deleteFile' ? [[{ path }]] : []);
     expect(filesystem.rmdir.mock.calls).toEqual(
       call === 'rmdir' ? [[{ path, recursive: true }]] : [],
@@ -475,10 +485,7 @@ describe('CapacitorGallery', () => {
       savePhoto: vi.fn(() => Promise.resolve({ filePath: '' })),
       getAlbumsPath: () => Promise.resolve({ path: '/storage/Pictures' }),
     };
-    await new CapacitorGallery(plugin, os).savePng(
-      'file:///app/files/certificate.png',
-      new Uint8Array(),
-    );
+    await new CapacitorGallery(plugin, os).savePng('/app/files/certificate.png', new Uint8Array());
     expect(plugin.savePhoto.mock.calls).toEqual(calls);
   });
 
@@ -488,7 +495,7 @@ describe('CapacitorGallery', () => {
       getAlbumsPath: () => Promise.resolve({ path: '/p' }),
     };
     await expect(
-      new CapacitorGallery(plugin, 'ios').savePng('file:///a.png', new Uint8Array()),
+      new CapacitorGallery(plugin, 'ios').savePng('/a.png', new Uint8Array()),
     ).rejects.toThrow('denied');
   });
 });
