@@ -1,20 +1,61 @@
 /**
- * Performance measurements (`npm run bench`); not part of the tests. Each line gives medians of
- * interleaved runs and the ratio against its baseline measured in the same run.
+ * Performance measurements (`npm run bench`); not part of the tests. Each work gives medians of
+ * interleaved runs and the ratio against its floor measured in the same run; the results are
+ * written to bench/report.json and bench/report.md.
+ *
+ *   npm run bench -- [--check] [--runs 7] [--node-only] [--port 5400] [--sandbox-port 8400]
+ *
+ * `--check` exits non-zero when a goal is missed.
  */
+import { execFileSync } from 'node:child_process';
+import { parseArgs } from 'node:util';
+import { browserBenchmarks } from './browser/run';
 import { gcAvailable } from './measure';
 import { parsingBenchmarks } from './parsing';
+import { meetsGoal, resultLine, writeReports, type Result } from './report';
+
+const { values } = parseArgs({
+  options: {
+    check: { type: 'boolean', default: false },
+    runs: { type: 'string', default: '7' },
+    'node-only': { type: 'boolean', default: false },
+    port: { type: 'string', default: '5400' },
+    'sandbox-port': { type: 'string', default: '8400' },
+  },
+});
+const runs = Number(values.runs);
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
 
 if (!gcAvailable) console.log('(run with --expose-gc for steadier numbers)');
-let missed = 0;
-for (const { what, baselineMs, measuredMs, endToEndMs, goal } of parsingBenchmarks()) {
-  const ratio = measuredMs / baselineMs;
-  if (ratio > goal) missed++;
-  console.log(
-    `${what}: records from the decoded body ${measuredMs.toFixed(2)} ms, JSON.parse of the text ` +
-      `${baselineMs.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${goal}) ` +
-      `${ratio <= goal ? 'ok' : 'OVER GOAL'}; text to records ` +
-      `${(endToEndMs / baselineMs).toFixed(2)}× JSON.parse`,
-  );
+const results: Result[] = parsingBenchmarks().map(({ what, baselineMs, measuredMs, goal }) => ({
+  work: `${what}, records from the decoded body (Node)`,
+  floorName: 'JSON.parse of the text',
+  unit: 'ms',
+  floor: { median: baselineMs, spread: [baselineMs, baselineMs] },
+  app: { median: measuredMs, spread: [measuredMs, measuredMs] },
+  ratio: measuredMs / baselineMs,
+  goal: { kind: 'ratio', value: goal },
+}));
+for (const result of results) console.log(resultLine(result));
+
+if (!values['node-only']) {
+  const browser = await browserBenchmarks({
+    runs,
+    port: Number(values.port),
+    sandboxPort: Number(values['sandbox-port']),
+    chromium: chromiumPath(),
+    log: (line) => console.log(line),
+  });
+  for (const result of browser) console.log(resultLine(result));
+  results.push(...browser);
 }
-process.exitCode = missed > 0 ? 1 : 0;
+
+writeReports(results, runs);
+const missed = results.filter((result) => !meetsGoal(result));
+console.log(missed.length === 0 ? 'Every goal met.' : `${missed.length} goal(s) missed.`);
+if (values.check && missed.length > 0) process.exitCode = 1;

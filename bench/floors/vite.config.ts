@@ -15,6 +15,7 @@ export default defineConfig({
     rolldownOptions: {
       input: {
         bare: path.resolve(import.meta.dirname, 'bare/index.html'),
+        'static-list': path.resolve(import.meta.dirname, 'static-list/index.html'),
       },
     },
   },

@@ -1,0 +1,87 @@
+/**
+ * Production builds of the app and of the floors, made at the start of every benchmark run so
+ * that both sides measure the same code as it stands.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { readEnvFile } from '../../scripts/envFile';
+
+const OUT = path.resolve('node_modules/.bench');
+export const BUILDS = {
+  /** The sandbox build: simulated device, signs in through the sandbox; served at "/". */
+  sandbox: path.join(OUT, 'app-sandbox'),
+  /** The production kind, as shipped; served at "/prod/". */
+  production: path.join(OUT, 'app-production'),
+  floors: path.join(OUT, 'floors'),
+} as const;
+
+const SANDBOX_ORIGIN = 'http://127.0.0.1:5173';
+
+/** The sandbox build's settings with every address on `origin`, the benchmark server. */
+export function sandboxEnv(origin: string): Record<string, string> {
+  const env = readEnvFile('.env.sandbox');
+  return Object.fromEntries(
+    Object.entries(env).map(([key, value]) => [key, value.replaceAll(SANDBOX_ORIGIN, origin)]),
+  );
+}
+
+/** Production settings: the sandbox's values with HTTPS addresses no run ever reaches. */
+function productionEnv(): string {
+  const values: Record<string, string> = {
+    ...readEnvFile('.env.sandbox'),
+    VITE_BUILD_KIND: 'production',
+    VITE_SIMULATED_DEVICE: 'false',
+    VITE_SIGN_IN_ALLOWED_HOSTS: 'sign-in-a.example.invalid,sign-in-b.example.invalid',
+  };
+  return Object.entries(values)
+    .map(
+      ([key, value]) =>
+        `${key}=${value.replace(/^http:\/\/127\.0\.0\.1:\d+/, 'https://service.example.invalid')}`,
+    )
+    .join('\n');
+}
+
+export async function buildAll(origin: string): Promise<void> {
+  const envDir = path.join(OUT, 'production-env');
+  mkdirSync(envDir, { recursive: true });
+  writeFileSync(path.join(envDir, '.env.production'), productionEnv());
+  await build({
+    mode: 'production',
+    envDir,
+    base: '/prod/',
+    logLevel: 'warn',
+    build: { outDir: BUILDS.production, emptyOutDir: true },
+  });
+  // The sandbox build reads its settings from the environment, as the dev server's start does.
+  const saved = { ...process.env };
+  Object.assign(process.env, sandboxEnv(origin));
+  try {
+    await build({
+      mode: 'sandbox',
+      logLevel: 'warn',
+      build: { outDir: BUILDS.sandbox, emptyOutDir: true },
+    });
+  } finally {
+    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    Object.assign(process.env, saved);
+  }
+  await build({ configFile: path.resolve('bench/floors/vite.config.ts'), logLevel: 'warn' });
+}
+
+/**
+ * The JavaScript a page loads before it can draw, gzipped: its module script and the modules it
+ * preloads. Chunks fetched later (screens, locales) are not counted.
+ */
+export function initialScriptBytes(folder: string, page = 'index.html'): number {
+  const html = readFileSync(path.join(folder, page), 'utf8');
+  const files = [
+    ...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((match) => (match[1] as string).replace(/^\/(prod\/|floors\/)?/, ''));
+  return files.reduce(
+    (total, file) => total + gzipSync(readFileSync(path.join(folder, file))).length,
+    0,
+  );
+}

@@ -1,0 +1,243 @@
+/**
+ * The browser half of `npm run bench`: builds, one server with the sandbox behind it, headless
+ * Debian Chromium, interleaved runs of the app and its floors.
+ */
+import { chromium, type Browser } from '@playwright/test';
+import { startSandbox } from '../../sandbox/server';
+import type { Result } from '../report';
+import { BUILDS, buildAll, initialScriptBytes, sandboxEnv } from './builds';
+import { startBenchServer } from './server';
+import {
+  coldStart,
+  reportsList,
+  resultsList,
+  resultsScroll,
+  staticRows,
+  staticScroll,
+  type ListRun,
+} from './works';
+
+export interface BrowserOptions {
+  readonly runs: number;
+  readonly port: number;
+  readonly sandboxPort: number;
+  readonly chromium: string;
+  readonly log: (line: string) => void;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+const spread = (values: readonly number[]) => [Math.min(...values), Math.max(...values)] as const;
+
+type Sampler = (browser: Browser) => Promise<number>;
+
+/** Every sampler once per round, in the same order, for `runs` rounds. */
+async function interleaved(
+  browser: Browser,
+  runs: number,
+  samplers: Readonly<Record<string, Sampler>>,
+  log: (line: string) => void,
+): Promise<Record<string, number[]>> {
+  const samples: Record<string, number[]> = Object.fromEntries(
+    Object.keys(samplers).map((name) => [name, []]),
+  );
+  for (let round = 0; round < runs; round++) {
+    for (const [name, sample] of Object.entries(samplers)) {
+      samples[name]?.push(await sample(browser));
+    }
+    log(`  round ${round + 1}/${runs} done`);
+  }
+  return samples;
+}
+
+function compared(
+  work: string,
+  floorName: string,
+  floor: readonly number[],
+  app: readonly number[],
+  goal: Result['goal'],
+  unit = 'ms',
+): Result {
+  const floorMedian = median(floor);
+  const appMedian = median(app);
+  return {
+    work,
+    floorName,
+    unit,
+    floor: { median: floorMedian, spread: spread(floor) },
+    app: { median: appMedian, spread: spread(app) },
+    ratio: appMedian / floorMedian,
+    goal,
+  };
+}
+
+export async function browserBenchmarks(options: BrowserOptions): Promise<Result[]> {
+  const origin = `http://127.0.0.1:${options.port}`;
+  options.log('Building the app (sandbox and production kinds) and the floors…');
+  await buildAll(origin);
+  // The sandbox takes the secrets the sandbox build carries, as the dev server's start gives them.
+  const env = sandboxEnv(origin);
+  const sandbox = await startSandbox({
+    port: options.sandboxPort,
+    httpsPort: false,
+    publicBaseUrl: origin,
+    versionToken: new URL(env.VITE_APP_VERSION_URL ?? '').searchParams.get('token') ?? undefined,
+    bookingUser: env.VITE_BOOKING_USER_NAME,
+    bookingPassword: env.VITE_BOOKING_PASSWORD,
+  });
+  const server = await startBenchServer(
+    options.port,
+    [
+      { prefix: '/prod/', folder: BUILDS.production },
+      { prefix: '/floors/', folder: BUILDS.floors },
+      { prefix: '/', folder: BUILDS.sandbox },
+    ],
+    sandbox.httpUrl,
+  );
+  const browser = await chromium.launch({
+    executablePath: options.chromium,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const results: Result[] = [];
+    const floorBytes = initialScriptBytes(BUILDS.floors, 'bare/index.html');
+    const appBytes = initialScriptBytes(BUILDS.production);
+    results.push({
+      ...compared(
+        'Initial JS, gzip (production kind)',
+        'bare React app',
+        [floorBytes],
+        [appBytes],
+        {
+          kind: 'plus',
+          value: 40 * 1024,
+        },
+        'B',
+      ),
+    });
+
+    options.log('Cold starts…');
+    const starts = await interleaved(
+      browser,
+      options.runs,
+      {
+        floor: (b) => coldStart(b, origin, '/floors/bare/'),
+        production: (b) => coldStart(b, origin, '/prod/'),
+        sandbox: (b) => coldStart(b, origin, '/?panel=hide'),
+      },
+      options.log,
+    );
+    results.push(
+      compared(
+        'Cold start, first contentful paint (production kind)',
+        'bare React app',
+        starts.floor ?? [],
+        starts.production ?? [],
+        { kind: 'ratio', value: 1.3 },
+      ),
+      compared(
+        'Cold start, first contentful paint (sandbox build)',
+        'bare React app',
+        starts.floor ?? [],
+        starts.sandbox ?? [],
+        { kind: 'report' },
+      ),
+    );
+
+    options.log('Lists: tap → first rows painted…');
+    const ms = (run: Promise<ListRun>) => run.then((r) => r.firstRowsMs);
+    const elements: number[] = [];
+    const lists = await interleaved(
+      browser,
+      options.runs,
+      {
+        static: (b) => ms(staticRows(b, origin)),
+        results40: (b) => ms(resultsList(b, origin, 40)),
+        results1000: (b) => ms(resultsList(b, origin, 1_000)),
+        results10000: (b) =>
+          resultsList(b, origin, 10_000).then((r) => {
+            elements.push(r.routeElements);
+            return r.firstRowsMs;
+          }),
+        reports40: (b) => ms(reportsList(b, origin, 40)),
+        reports1000: (b) => ms(reportsList(b, origin, 1_000)),
+        reports10000: (b) => ms(reportsList(b, origin, 10_000)),
+      },
+      options.log,
+    );
+    const r40 = lists.results40 ?? [];
+    const d40 = lists.reports40 ?? [];
+    results.push(
+      compared(
+        'Results list, 40 tests, tap → first rows',
+        '~15 static rows shown by a tap',
+        lists.static ?? [],
+        r40,
+        { kind: 'report' },
+      ),
+      compared(
+        'Results list, 1,000 tests, tap → first rows',
+        'same screen, 40 tests',
+        r40,
+        lists.results1000 ?? [],
+        { kind: 'ratio', value: 1.2 },
+      ),
+      compared(
+        'Results list, 10,000 tests, tap → first rows',
+        'same screen, 40 tests',
+        r40,
+        lists.results10000 ?? [],
+        { kind: 'ratio', value: 1.5 },
+      ),
+      compared(
+        'Results list, 10,000 tests: elements on the route',
+        'limit',
+        [1_500],
+        elements,
+        { kind: 'at most', value: 1_500 },
+        '',
+      ),
+      compared(
+        'Medical reports, 1,000 entries, tap → first rows',
+        'same screen, 40 entries',
+        d40,
+        lists.reports1000 ?? [],
+        { kind: 'ratio', value: 1.2 },
+      ),
+      compared(
+        'Medical reports, 10,000 entries, tap → first rows',
+        'same screen, 40 entries',
+        d40,
+        lists.reports10000 ?? [],
+        { kind: 'ratio', value: 1.5 },
+      ),
+    );
+
+    options.log('Scrolling 10,000 tests to the end…');
+    const scrolls = await interleaved(
+      browser,
+      options.runs,
+      {
+        static: (b) => staticScroll(b, origin),
+        results: (b) => resultsScroll(b, origin, 10_000),
+      },
+      options.log,
+    );
+    results.push(
+      compared(
+        'Longest frame scrolling 10,000 tests to the end',
+        '15 static rows scrolled',
+        scrolls.static ?? [],
+        scrolls.results ?? [],
+        { kind: 'below', value: 50 },
+      ),
+    );
+    return results;
+  } finally {
+    await browser.close();
+    server.close();
+    await sandbox.close();
+  }
+}
