@@ -56,6 +56,12 @@ describe('the Android project', () => {
     }
   });
 
+  it('shares only its temporary folder with other apps', () => {
+    const paths = read('android/app/src/main/res/xml/file_paths.xml');
+    const shared = [...paths.matchAll(/<([\w-]+-path)\b/g)].map((m) => m[1]);
+    expect(shared).toEqual(['cache-path']);
+  });
+
   it('builds release packages that are not debuggable', () => {
     const release = /release\s*\{([^}]*)\}/.exec(read('android/app/build.gradle'))?.[1] ?? '';
     expect(release).toMatch(/debuggable false/);
