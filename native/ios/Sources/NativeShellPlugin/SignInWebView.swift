@@ -32,14 +32,17 @@ final class SignInWebView: NSObject, WKNavigationDelegate, WKUIDelegate {
         webView.uiDelegate = self
         // VoiceOver names the page with the app's translated title.
         webView.accessibilityLabel = title
-        host.superview?.addSubview(webView)
+        // The bridge's view controller uses the app's web view as its view, so the sign-in view
+        // is its subview: above the page, beside (not inside) its scroll view, so it stays put.
+        host.addSubview(webView)
         setFrame(frame, host: host)
         webView.load(URLRequest(url: url, cachePolicy: .reloadIgnoringLocalAndRemoteCacheData))
     }
 
-    /// `frame` is in CSS pixels of the app's page, which are points on iOS.
+    /// `frame` is in CSS pixels of the app's page, which are points on iOS, from the top left of
+    /// the app's web view (its content is not inset, so the page's origin is the view's).
     func setFrame(_ frame: CGRect, host: WKWebView) {
-        webView.frame = frame.offsetBy(dx: host.frame.minX, dy: host.frame.minY)
+        webView.frame = frame
     }
 
     /// Deletes everything the sign-in pages stored in this web view's own data store.
