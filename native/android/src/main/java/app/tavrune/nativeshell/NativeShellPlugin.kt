@@ -78,7 +78,7 @@ class NativeShellPlugin : Plugin() {
         background.execute {
             try {
                 val pins = stringSet(call, "pins") ?: throw IllegalArgumentException()
-                val uri = URI(url)
+                val uri = URI(url ?: throw IllegalArgumentException())
                 val host = uri.host ?: throw IllegalArgumentException()
                 val port = if (uri.port == -1) 443 else uri.port
                 val leaf = PinnedHttp.leafCertificate(host.removeSurrounding("[", "]"), port, CHECK_TIMEOUT_MS)
@@ -140,7 +140,7 @@ class NativeShellPlugin : Plugin() {
 
     @PluginMethod
     fun setWebViewFrame(call: PluginCall) {
-        val id = call.getString("id")
+        val id = call.getString("id") ?: ""
         val frame = frameOf(call.getObject("frame"))
         activity.runOnUiThread {
             if (frame != null) webViews[id]?.setFrame(frame)
@@ -158,7 +158,7 @@ class NativeShellPlugin : Plugin() {
 
     @PluginMethod
     fun clearWebViewData(call: PluginCall) {
-        val id = call.getString("id")
+        val id = call.getString("id") ?: ""
         activity.runOnUiThread {
             val webView = webViews[id]
             if (webView == null) call.resolve() else webView.clearData { call.resolve() }
@@ -167,7 +167,7 @@ class NativeShellPlugin : Plugin() {
 
     @PluginMethod
     fun closeWebView(call: PluginCall) {
-        val id = call.getString("id")
+        val id = call.getString("id") ?: ""
         activity.runOnUiThread {
             webViews.remove(id)?.close()
             // Questions of a closed web view are refused, so no request waits for ever.
