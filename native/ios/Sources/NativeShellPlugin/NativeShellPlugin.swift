@@ -69,7 +69,7 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("Certificate check failed", "CONNECTION_ERROR")
             return
         }
-        PinnedHttp.checkPins(host: host, port: UInt16(url.port ?? 443), pins: pins, timeout: 10) { result in
+        PinnedHttp.checkPins(host: host, port: UInt16(exactly: url.port ?? 443) ?? 443, pins: pins, timeout: 10) { result in
             switch result {
             case .success(let matches): call.resolve(["matches": matches])
             case .failure(let failure): call.reject(failure.message, failure.code)
