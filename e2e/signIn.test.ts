@@ -116,7 +116,8 @@ test('the sign-in page takes no tap until the panel has finished opening', async
   await page.clock.runFor(1100);
   const certificate = page.getByRole('button', { name: 'Accedir amb certificat digital' });
   await expect(certificate).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // The clock runs on until paused: pause it a little ahead, never behind it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
   await certificate.click();
   const laia = page.frameLocator('.start-web-view iframe').getByRole('button', {
     name: 'Laia Serra Puig',

@@ -28,11 +28,11 @@ history.pushState({ app: true }, '');
 addEventListener('popstate', () => harness.popstates++);
 
 const webView = new IframeWebView({
-  title: 'Test page',
   useNavigationApi: params.get('navigationApi') !== 'off',
 });
 const handle = webView.open(document.getElementById('view'), {
   url: params.get('page') ?? '/test-pages/web-view/page.html',
+  title: 'Test page',
   onNavigation: (url) => {
     harness.navigations.push(url);
     return allowed(url) && !url.includes('token_generated') ? 'allow' : 'cancel';
