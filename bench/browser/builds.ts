@@ -64,7 +64,9 @@ export async function buildAll(origin: string): Promise<void> {
       build: { outDir: BUILDS.sandbox, emptyOutDir: true },
     });
   } finally {
-    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    for (const key of Object.keys(process.env)) {
+      if (!(key in saved)) Reflect.deleteProperty(process.env, key);
+    }
     Object.assign(process.env, saved);
   }
   await build({ configFile: path.resolve('bench/floors/vite.config.ts'), logLevel: 'warn' });

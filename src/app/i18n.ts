@@ -1,5 +1,4 @@
-import { setDefaultOptions, type Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import { getDefaultOptions, setDefaultOptions, type Locale } from 'date-fns';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -32,14 +31,18 @@ async function loadDateLocale(code: LanguageCode): Promise<void> {
 
 /**
  * The date-fns locale of an interface language (the fallback language's for any other code). The
- * current language's is always loaded; one never loaded gives date-fns's built-in English.
+ * current language's is always loaded; for one that is not, the locale in use stands in.
  */
 export function dateLocaleOf(code: string): Locale {
-  return dateLocales.get(isLanguageCode(code) ? code : FALLBACK_LANGUAGE) ?? enUS;
+  const locale = dateLocales.get(isLanguageCode(code) ? code : FALLBACK_LANGUAGE);
+  if (locale) return locale;
+  const inUse = getDefaultOptions().locale;
+  if (inUse?.code === undefined) throw new Error('No date locale is loaded yet');
+  return inUse as Locale;
 }
 
 function applyFormattingLocale(code: LanguageCode): void {
-  setDefaultOptions({ locale: dateLocaleOf(code) });
+  setDefaultOptions({ locale: dateLocales.get(code) });
 }
 export type TranslationLoader = (code: LanguageCode) => Promise<Translations>;
 

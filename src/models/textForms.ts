@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDateTimeText, offsetText } from './localFields';
 
 /**
  * Dates print as ISO 8601 text of their own fields with their offset: a local date shows device
@@ -8,7 +8,7 @@ import { format } from 'date-fns';
 export function dateText(date: Date): string {
   return Number.isNaN(date.getTime())
     ? 'Invalid Date'
-    : format(date, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
+    : `${localDateTimeText(date)}${offsetText(date)}`;
 }
 
 function isPlainObject(value: object): boolean {

@@ -11,7 +11,6 @@ import {
 } from '../testing/recordTestSupport';
 import {
   formatRequestDateTime,
-  formatUtc,
   parseBirthDay,
   parseCovidDate,
   parseCovidDateUtc,
@@ -19,6 +18,7 @@ import {
   parseRecordDateUtc,
   parseTestDate,
 } from './wireDates';
+import { formatUtc } from './utcFormat';
 
 type DateParser = (text: string) => Date | undefined;
 

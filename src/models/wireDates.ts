@@ -1,6 +1,5 @@
 /**
- * Parsers for the date texts of the patient service, and the two formatters the app needs for
- * dates going out or kept in UTC.
+ * Parsers for the date texts of the patient service, and the formatter of dates going out.
  *
  * The parsers are hand-written because they run once or twice per record of lists that can hold
  * thousands of records: they read digits by character code and compute the instant with integer
@@ -8,8 +7,8 @@
  * much as the rest of a parse). Each gives `undefined` when the text does not fit, and the record
  * reading it turns that into a `RecordParseError` naming its key.
  */
-import { format, type FormatOptions } from 'date-fns';
-import { UTCDate, utc } from '@date-fns/utc';
+import { UTCDate } from '@date-fns/utc';
+import { localDateTimeText } from './localFields';
 
 const ZERO = 48;
 const HYPHEN = 45;
@@ -250,14 +249,5 @@ export function parseBirthDay(text: string): Date | undefined {
  * time the user picked. Throws a RangeError for an invalid date.
  */
 export function formatRequestDateTime(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
-}
-
-/** Formats the UTC fields of a date with a date-fns pattern, whatever the device's time zone. */
-export function formatUtc(
-  date: Date,
-  pattern: string,
-  options?: Omit<FormatOptions, 'in'>,
-): string {
-  return format(date, pattern, { ...options, in: utc });
+  return `${localDateTimeText(date)}Z`;
 }

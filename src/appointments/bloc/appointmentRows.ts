@@ -1,6 +1,6 @@
 import type { Locale } from 'date-fns';
 import type { Appointment } from '../../models/Appointment';
-import { formatUtc } from '../../models/wireDates';
+import { formatUtc } from '../../models/utcFormat';
 
 /** What precedes an appointment's card in the list. */
 export type RowHeader = 'year' | 'month' | 'none';
