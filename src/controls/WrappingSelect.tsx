@@ -2,7 +2,9 @@ import type { ChangeEvent, ReactNode } from 'react';
 import './WrappingSelect.css';
 
 export interface WrappingSelectProps {
-  readonly label: string;
+  /** The accessible name, unless a `<label>` names the select through `id`. */
+  readonly label?: string;
+  readonly id?: string;
   readonly value: string;
   /** What the closed control shows: the chosen option's text, or a hint. */
   readonly shown: string;
@@ -20,6 +22,7 @@ export interface WrappingSelectProps {
  */
 export function WrappingSelect({
   label,
+  id,
   value,
   shown,
   hint = false,
@@ -39,6 +42,7 @@ export function WrappingSelect({
         <path d="M7 10l5 5 5-5z" />
       </svg>
       <select
+        id={id}
         aria-label={label}
         value={value}
         onChange={(event: ChangeEvent<HTMLSelectElement>) => onChange(event.target.value)}

@@ -11,6 +11,7 @@ import { AssetPicture } from '../../controls/AssetPicture';
 import { SideEffectsBloc } from '../bloc/SideEffectsBloc';
 import { sideEffectOptions, toggleOption } from './sideEffectOptions';
 import './SideEffects.css';
+import { WrappingSelect } from '../../controls/WrappingSelect';
 
 export const SIDE_EFFECTS_DIALOG_ROUTE = '/side_effects_dialog';
 
@@ -87,9 +88,15 @@ export function SideEffectsContent() {
                 *
               </span>
             </h2>
-            <select id={ids.vaccine} className="side-effects-select" value="choose" onChange={noop}>
+            <WrappingSelect
+              id={ids.vaccine}
+              className="side-effects-select"
+              value="choose"
+              shown={t('side_effects.choose')}
+              onChange={noop}
+            >
               <option value="choose">{t('side_effects.choose')}</option>
-            </select>
+            </WrappingSelect>
             <label className="side-effects-label" htmlFor={ids.start}>
               {t('side_effects.start_date')}
             </label>
