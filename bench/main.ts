@@ -3,7 +3,8 @@
  * interleaved runs and the ratio against its floor measured in the same run; the results are
  * written to bench/report.json and bench/report.md.
  *
- *   npm run bench -- [--check] [--runs 7] [--node-only] [--port 5400] [--sandbox-port 8400]
+ *   npm run bench -- [--check] [--runs 7] [--node-only] [--groups start,lists,scroll]
+ *                    [--port 5400] [--sandbox-port 8400]
  *
  * `--check` exits non-zero when a goal is missed.
  */
@@ -21,6 +22,8 @@ const { values } = parseArgs({
     'node-only': { type: 'boolean', default: false },
     port: { type: 'string', default: '5400' },
     'sandbox-port': { type: 'string', default: '8400' },
+    // A subset while working on one thing: "start,lists,scroll".
+    groups: { type: 'string', default: 'start,lists,scroll' },
   },
 });
 const runs = Number(values.runs);
@@ -49,6 +52,7 @@ if (!values['node-only']) {
     port: Number(values.port),
     sandboxPort: Number(values['sandbox-port']),
     chromium: chromiumPath(),
+    groups: new Set(values.groups.split(',')),
     log: (line) => console.log(line),
   });
   for (const result of browser) console.log(resultLine(result));

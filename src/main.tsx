@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { TavruneApp } from './app/TavruneApp';
-import { preloadFirstScreens } from './app/routes';
 import { initTranslations } from './app/i18n';
 import { appSettings } from './config/settings';
 import { Capacitor } from '@capacitor/core';
@@ -31,8 +30,6 @@ async function main(): Promise<void> {
   });
   installPlatformServices(platform.services);
   installErrorDialogs(new AlertUtils());
-  // The screens that can follow the splash download while the translations do.
-  void preloadFirstScreens().catch(() => undefined);
 
   const userRepository = UserRepository.instance;
   const startupLanguage = await userRepository.getSavedLanguage();

@@ -22,6 +22,8 @@ export interface BrowserOptions {
   readonly port: number;
   readonly sandboxPort: number;
   readonly chromium: string;
+  /** Which groups of works run: "start", "lists", "scroll"; all by default. */
+  readonly groups: ReadonlySet<string>;
   readonly log: (line: string) => void;
 }
 
@@ -118,122 +120,126 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
       ),
     });
 
-    options.log('Cold starts…');
-    const starts = await interleaved(
-      browser,
-      options.runs,
-      {
-        floor: (b) => coldStart(b, origin, '/floors/bare/'),
-        production: (b) => coldStart(b, origin, '/prod/'),
-        sandbox: (b) => coldStart(b, origin, '/?panel=hide'),
-      },
-      options.log,
-    );
-    results.push(
-      compared(
-        'Cold start, first contentful paint (production kind)',
-        'bare React app',
-        starts.floor ?? [],
-        starts.production ?? [],
-        { kind: 'ratio', value: 1.3 },
-      ),
-      compared(
-        'Cold start, first contentful paint (sandbox build)',
-        'bare React app',
-        starts.floor ?? [],
-        starts.sandbox ?? [],
-        { kind: 'report' },
-      ),
-    );
-
-    options.log('Lists: tap → first rows painted…');
-    const ms = (run: Promise<ListRun>) => run.then((r) => r.firstRowsMs);
-    const elements: number[] = [];
-    const lists = await interleaved(
-      browser,
-      options.runs,
-      {
-        static: (b) => ms(staticRows(b, origin)),
-        results40: (b) => ms(resultsList(b, origin, 40)),
-        results1000: (b) => ms(resultsList(b, origin, 1_000)),
-        results10000: (b) =>
-          resultsList(b, origin, 10_000).then((r) => {
-            elements.push(r.routeElements);
-            return r.firstRowsMs;
-          }),
-        reports40: (b) => ms(reportsList(b, origin, 40)),
-        reports1000: (b) => ms(reportsList(b, origin, 1_000)),
-        reports10000: (b) => ms(reportsList(b, origin, 10_000)),
-      },
-      options.log,
-    );
-    const r40 = lists.results40 ?? [];
-    const d40 = lists.reports40 ?? [];
-    results.push(
-      compared(
-        'Results list, 40 tests, tap → first rows',
-        '~15 static rows shown by a tap',
-        lists.static ?? [],
-        r40,
-        { kind: 'report' },
-      ),
-      compared(
-        'Results list, 1,000 tests, tap → first rows',
-        'same screen, 40 tests',
-        r40,
-        lists.results1000 ?? [],
-        { kind: 'ratio', value: 1.2 },
-      ),
-      compared(
-        'Results list, 10,000 tests, tap → first rows',
-        'same screen, 40 tests',
-        r40,
-        lists.results10000 ?? [],
-        { kind: 'ratio', value: 1.5 },
-      ),
-      compared(
-        'Results list, 10,000 tests: elements on the route',
-        'limit',
-        [1_500],
-        elements,
-        { kind: 'at most', value: 1_500 },
-        '',
-      ),
-      compared(
-        'Medical reports, 1,000 entries, tap → first rows',
-        'same screen, 40 entries',
-        d40,
-        lists.reports1000 ?? [],
-        { kind: 'ratio', value: 1.2 },
-      ),
-      compared(
-        'Medical reports, 10,000 entries, tap → first rows',
-        'same screen, 40 entries',
-        d40,
-        lists.reports10000 ?? [],
-        { kind: 'ratio', value: 1.5 },
-      ),
-    );
-
-    options.log('Scrolling 10,000 tests to the end…');
-    const scrolls = await interleaved(
-      browser,
-      options.runs,
-      {
-        static: (b) => staticScroll(b, origin),
-        results: (b) => resultsScroll(b, origin, 10_000),
-      },
-      options.log,
-    );
-    results.push(
-      compared(
-        'Longest frame scrolling 10,000 tests to the end',
-        '15 static rows scrolled',
-        scrolls.static ?? [],
-        scrolls.results ?? [],
-        { kind: 'below', value: 50 },
-      ),
-    );
+    if (options.groups.has('start')) {
+      options.log('Cold starts…');
+      const starts = await interleaved(
+        browser,
+        options.runs,
+        {
+          floor: (b) => coldStart(b, origin, '/floors/bare/'),
+          production: (b) => coldStart(b, origin, '/prod/'),
+          sandbox: (b) => coldStart(b, origin, '/?panel=hide'),
+        },
+        options.log,
+      );
+      results.push(
+        compared(
+          'Cold start, first contentful paint (production kind)',
+          'bare React app',
+          starts.floor ?? [],
+          starts.production ?? [],
+          { kind: 'ratio', value: 1.3 },
+        ),
+        compared(
+          'Cold start, first contentful paint (sandbox build)',
+          'bare React app',
+          starts.floor ?? [],
+          starts.sandbox ?? [],
+          { kind: 'report' },
+        ),
+      );
+    }
+    if (options.groups.has('lists')) {
+      options.log('Lists: tap → first rows painted…');
+      const ms = (run: Promise<ListRun>) => run.then((r) => r.firstRowsMs);
+      const elements: number[] = [];
+      const lists = await interleaved(
+        browser,
+        options.runs,
+        {
+          static: (b) => ms(staticRows(b, origin)),
+          results40: (b) => ms(resultsList(b, origin, 40)),
+          results1000: (b) => ms(resultsList(b, origin, 1_000)),
+          results10000: (b) =>
+            resultsList(b, origin, 10_000).then((r) => {
+              elements.push(r.routeElements);
+              return r.firstRowsMs;
+            }),
+          reports40: (b) => ms(reportsList(b, origin, 40)),
+          reports1000: (b) => ms(reportsList(b, origin, 1_000)),
+          reports10000: (b) => ms(reportsList(b, origin, 10_000)),
+        },
+        options.log,
+      );
+      const r40 = lists.results40 ?? [];
+      const d40 = lists.reports40 ?? [];
+      results.push(
+        compared(
+          'Results list, 40 tests, tap → first rows',
+          '~15 static rows shown by a tap',
+          lists.static ?? [],
+          r40,
+          { kind: 'report' },
+        ),
+        compared(
+          'Results list, 1,000 tests, tap → first rows',
+          'same screen, 40 tests',
+          r40,
+          lists.results1000 ?? [],
+          { kind: 'ratio', value: 1.2 },
+        ),
+        compared(
+          'Results list, 10,000 tests, tap → first rows',
+          'same screen, 40 tests',
+          r40,
+          lists.results10000 ?? [],
+          { kind: 'ratio', value: 1.5 },
+        ),
+        compared(
+          'Results list, 10,000 tests: elements on the route',
+          'limit',
+          [1_500],
+          elements,
+          { kind: 'at most', value: 1_500 },
+          '',
+        ),
+        compared(
+          'Medical reports, 1,000 entries, tap → first rows',
+          'same screen, 40 entries',
+          d40,
+          lists.reports1000 ?? [],
+          { kind: 'ratio', value: 1.2 },
+        ),
+        compared(
+          'Medical reports, 10,000 entries, tap → first rows',
+          'same screen, 40 entries',
+          d40,
+          lists.reports10000 ?? [],
+          { kind: 'ratio', value: 1.5 },
+        ),
+      );
+    }
+    if (options.groups.has('scroll')) {
+      options.log('Scrolling 10,000 tests to the end…');
+      const scrolls = await interleaved(
+        browser,
+        options.runs,
+        {
+          static: (b) => staticScroll(b, origin),
+          results: (b) => resultsScroll(b, origin, 10_000),
+        },
+        options.log,
+      );
+      results.push(
+        compared(
+          'Longest frame scrolling 10,000 tests to the end',
+          '15 static rows scrolled',
+          scrolls.static ?? [],
+          scrolls.results ?? [],
+          { kind: 'below', value: 50 },
+        ),
+      );
+    }
     return results;
   } finally {
     await browser.close();

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { RouteSpec } from './Navigator';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -116,9 +117,23 @@ const onBoardingScreen = lazyScreen(
   (m) => <m.OnBoardingScreen />,
 );
 
-/** The screens the app may open first: fetched at start, beside the translations. */
-export function preloadFirstScreens(): Promise<unknown> {
+/** The screens the app may open first: fetched while the splash shows. */
+function preloadFirstScreens(): Promise<unknown> {
   return Promise.all(['/start_screen', '/your_process'].map((name) => routeTable[name]?.preload()));
+}
+
+/**
+ * Starts fetching the screens after the splash once it is on screen: their code then arrives
+ * during the second the splash stays, instead of competing with it for the first paint.
+ */
+function PreloadAfterFirstPaint(): null {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => void preloadFirstScreens().catch(() => undefined));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return null;
 }
 
 /**
@@ -139,5 +154,15 @@ export function buildRoute(name: string, args: unknown): RouteSpec {
       build: () => onBoardingScreen(args),
     };
   }
-  return { name, arguments: args, transition: 'none', build: () => <SplashScreen /> };
+  return {
+    name,
+    arguments: args,
+    transition: 'none',
+    build: () => (
+      <>
+        <SplashScreen />
+        <PreloadAfterFirstPaint />
+      </>
+    ),
+  };
 }
