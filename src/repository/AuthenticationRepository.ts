@@ -51,6 +51,7 @@ export class AuthenticationRepository {
   /** Signs in: the token becomes the client's, the profile the current user, then the status. */
   async logInWithToken(token: string): Promise<void> {
     this.api.token = token;
+    this.users.showsDependant = false;
     this.users.user = await this.users.loadProfile();
     this.add(token !== '' ? 'authenticated' : 'unauthenticated');
   }

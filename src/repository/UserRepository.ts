@@ -64,6 +64,13 @@ export class UserRepository {
   /** The profile last loaded; absent until the first load, kept when signing out. */
   user: User | undefined;
 
+  /**
+   * True from a switch to a dependant until the next sign-in: the current token is the
+   * dependant's, so no long token may be made from it (it would open the dependant's record at
+   * the next biometric sign-in).
+   */
+  showsDependant = false;
+
   private readonly api: ApiProvider;
   private readonly preferences: PreferenceStore;
   private readonly secureStore: SecureStore;
@@ -281,6 +288,7 @@ export class UserRepository {
    * the secure store; neither is waited for, so the very next request already carries it.
    */
   async loadLongToken(changeToken: (token: string) => Promise<void>): Promise<string | undefined> {
+    if (this.showsDependant) throw new Error('No long token while a dependant is shown');
     const token = optionalText(await this.api.loadLongToken(), 'LongToken', 'jwt');
     if (token === undefined) return undefined;
     const switching = changeToken(token);

@@ -4,7 +4,11 @@ import type { UserRepository } from '../repository/UserRepository';
 /** What the settings' biometric switch reads and changes. */
 export type SettingsUsers = Pick<
   UserRepository,
-  'isBiometricFullConfigured' | 'setBiometricSelected' | 'setLongToken' | 'loadLongToken'
+  | 'isBiometricFullConfigured'
+  | 'setBiometricSelected'
+  | 'setLongToken'
+  | 'loadLongToken'
+  | 'showsDependant'
 >;
 
 export interface BiometricSwitchContext {
@@ -19,10 +23,12 @@ export interface BiometricSwitchContext {
 /**
  * Switching biometric sign-in on: the device must be able to authenticate and have biometrics
  * enrolled; then the choice is stored, the device user authenticates and a long token is fetched.
- * Resolves once the outcome is stored, so that the screen can read it back.
+ * Resolves once the outcome is stored, so that the screen can read it back. While a dependant is
+ * shown nothing is stored or asked: the long token would be made from the dependant's token.
  */
 export async function switchBiometricsOn(context: BiometricSwitchContext): Promise<void> {
   const { users, biometrics } = context;
+  if (users.showsDependant) return;
   try {
     const capable =
       (await biometrics.canCheckBiometrics()) || (await biometrics.isDeviceSupported());

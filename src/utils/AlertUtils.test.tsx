@@ -199,6 +199,36 @@ describe('AlertUtils dialogs', () => {
     expect(state.closed).toBe(true);
   });
 
+  const errorDialogs: Array<{ name: string; show: Show }> = [
+    { name: 'authentication failure', show: (a) => a.showAuthenticationFailureDialog() },
+    { name: 'server error', show: (a) => a.showServerErrorDialog() },
+    { name: 'response error', show: (a) => a.showResponseError('T', 'M') },
+  ];
+  const sessionEnding: Array<{ name: string; route: string | Show }> = [
+    { name: 'authentication failure', route: (a) => a.showAuthenticationFailureDialog() },
+    { name: 'server error', route: (a) => a.showServerErrorDialog() },
+    { name: 'empty profile', route: 'dialog:empty_profile' },
+  ];
+  it.each(sessionEnding.flatMap((ending) => errorDialogs.map((error) => ({ ending, error }))))(
+    'adds no $error.name dialog over the $ending.name dialog, even under a screen opened later',
+    async ({ ending, error }) => {
+      const { open, routeNames, navigator } = setup();
+      if (typeof ending.route === 'string') {
+        act(() => {
+          void navigator.push({ name: ending.route as string, kind: 'dialog', build: () => null });
+        });
+      } else open(ending.route);
+      act(() => {
+        void navigator.pushNamed('/appointments');
+      });
+      const before = routeNames();
+      const state = open(error.show);
+      await settle();
+      expect(routeNames()).toEqual(before);
+      expect(state.closed).toBe(true);
+    },
+  );
+
   it('stacks one more dialog per call', () => {
     const { open, routeNames } = setup();
     open((a) => a.showResponseError('A', 'a'));

@@ -32,7 +32,15 @@ export const DialogRoutes = {
   basic: 'dialog:basic',
   info: 'dialog:info',
   languageChooser: 'dialog:language_chooser',
+  emptyProfile: 'dialog:empty_profile',
 } as const;
+
+/** Dialogs that end the session: their button leads to the start screen. */
+const SESSION_ENDING: ReadonlySet<string> = new Set([
+  DialogRoutes.authenticationFailure,
+  DialogRoutes.serverError,
+  DialogRoutes.emptyProfile,
+]);
 
 const LANGUAGES = [
   { label: 'common.lang_cat', code: 'ca' },
@@ -70,6 +78,7 @@ export class AlertUtils implements ErrorDialogs {
   }
 
   showAuthenticationFailureDialog(): Promise<void> {
+    if (sessionEnding()) return Promise.resolve();
     return this.showAlert(DialogRoutes.authenticationFailure, false, {
       title: key('common.error'),
       message: key('common.unauthorized'),
@@ -79,6 +88,7 @@ export class AlertUtils implements ErrorDialogs {
   }
 
   showServerErrorDialog(): Promise<void> {
+    if (sessionEnding()) return Promise.resolve();
     return this.showAlert(DialogRoutes.serverError, false, {
       title: key('common.error'),
       message: key('common.server_error'),
@@ -88,6 +98,7 @@ export class AlertUtils implements ErrorDialogs {
   }
 
   showResponseError(title: string, message: string): Promise<void> {
+    if (sessionEnding()) return Promise.resolve();
     return this.showAlert(DialogRoutes.responseError, true, {
       title: text(title),
       message: text(message),
@@ -183,4 +194,13 @@ export class AlertUtils implements ErrorDialogs {
       .push({ name, kind: 'dialog', barrierDismissible, transition: 'fade', build })
       .then(() => undefined);
   }
+}
+
+/**
+ * A dialog that ends the session is showing: a request that fails behind it (one still in flight,
+ * or one sent without credentials by a screen that opened as the session ended) gets no dialog of
+ * its own over it; its button leads to the start screen all the same.
+ */
+function sessionEnding(): boolean {
+  return currentNavigator().routes.some((route) => SESSION_ENDING.has(route.name));
 }

@@ -17,7 +17,7 @@ import {
 
 export type ChildrenUsers = Pick<
   UserRepository,
-  'user' | 'loadChildren' | 'changeToChild' | 'deleteChild'
+  'user' | 'loadChildren' | 'changeToChild' | 'deleteChild' | 'showsDependant'
 >;
 
 export interface ChildrenBlocOptions {
@@ -88,6 +88,8 @@ export class ChildrenBloc extends Bloc<ChildrenEvent, ChildrenState> {
       emit(new ChangeChildFailure(children));
       return;
     }
+    // Set before the token changes, so that nothing sees the dependant's token unmarked.
+    this.users.showsDependant = true;
     if (await this.authentication.switchToken(token)) {
       emit(new ChangeChildSuccess());
       return;

@@ -68,6 +68,7 @@ function renderPage(children: Child[]) {
       calls.loads += 1;
       return Promise.resolve(children);
     },
+    showsDependant: false,
     changeToChild: (nrt: string) => Promise.resolve(`token-of-${nrt}`),
     deleteChild: (relationId: string) => {
       calls.deleted.push(relationId);

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { currentNavigator, type Navigator } from '../../app/Navigator';
+import { DialogRoutes } from '../../utils/AlertUtils';
 import { biometricReason } from '../../utils/biometricReason';
 import type { HomeEnvironment } from './homeEnvironment';
 import { BiometricOffer, CameraNotice, EmptyProfileDialog } from './HomeDialogs';
 
 export const CAMERA_NOTICE_ROUTE = 'dialog:camera_permission';
 export const BIOMETRIC_OFFER_ROUTE = 'dialog:biometric_offer';
-export const EMPTY_PROFILE_ROUTE = 'dialog:empty_profile';
+export const EMPTY_PROFILE_ROUTE = DialogRoutes.emptyProfile;
 const START_SCREEN_ROUTE = '/start_screen';
 
 type HomeDialog = 'camera' | 'biometric' | 'emptyProfile';
@@ -110,9 +111,14 @@ export class InitialProfileCheck {
     ));
   }
 
-  /** Offers biometric sign-in while no choice is stored and the device has biometrics enrolled. */
+  /**
+   * Offers biometric sign-in while no choice is stored and the device has biometrics enrolled;
+   * never while a dependant is shown, whose token must not become the stored long token. Nothing
+   * is stored then, so the offer comes again after the patient's own next sign-in.
+   */
   async checkBiometric(): Promise<void> {
     const { users, services } = this.environment;
+    if (users.showsDependant) return;
     if ((await users.isBiometricSelected()) !== undefined) return;
     const { biometrics } = services;
     try {

@@ -16,6 +16,7 @@ export type HomeUsers = Pick<
   | 'isBiometricSelected'
   | 'setBiometricSelected'
   | 'loadLongToken'
+  | 'showsDependant'
 >;
 
 /** The home screen's collaborators: the app's singletons, or fakes in tests. */
