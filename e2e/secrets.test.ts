@@ -84,19 +84,27 @@ test('the session token and the patient values stay where they belong', async ({
     await expect.poll(() => routes(page)).toEqual(['/your_process']);
   }
 
+  // The patient's name is drawn on her screens, but is never logged, stored or put in an address.
+  const kept = [...secrets, CANARY.firstName, CANARY.lastName];
   const found = (texts: string[], where: string) =>
     texts.flatMap((text) =>
-      secrets.filter((secret) => text.includes(secret)).map(() => `${where}: ${text.slice(0, 80)}`),
+      kept.filter((secret) => text.includes(secret)).map(() => `${where}: ${text.slice(0, 80)}`),
     );
   expect(found(seen.console, 'console')).toEqual([]);
   expect(found(await storedTexts(page), 'storage')).toEqual([]);
   expect(found(seen.addresses, 'address')).toEqual([]);
 
+  // The service's paths count as the service only on the app's own origin, where the sandbox is.
+  const appOrigin = new URL(page.url()).origin;
   for (const request of seen.requests) {
-    const path = new URL(request.url).pathname;
+    const url = new URL(request.url);
+    const own = url.origin === appOrigin;
+    const where = `${url.host}${url.pathname}`;
     const carried = `${request.url} ${request.headers} ${request.body}`;
-    if (!SERVICE.test(path)) expect(carried, `token sent to ${path}`).not.toContain(token);
-    if (GIVEN_BY_DESIGN.test(path)) continue;
-    for (const value of secrets) expect(carried, `${value} sent to ${path}`).not.toContain(value);
+    if (!own || !SERVICE.test(url.pathname)) {
+      expect(carried, `token sent to ${where}`).not.toContain(token);
+    }
+    if (own && GIVEN_BY_DESIGN.test(url.pathname)) continue;
+    for (const value of kept) expect(carried, `${value} sent to ${where}`).not.toContain(value);
   }
 });
