@@ -21,12 +21,19 @@ let idlePrefetchScheduled = false;
 export function prefetchScreensWhenIdle(win: Window = window): void {
   if (idlePrefetchScheduled) return;
   idlePrefetchScheduled = true;
-  const prefetchAll = () => {
-    for (const screen of everyScreen) void screen.preload().catch(() => undefined);
+  // One screen per idle period, each after the previous one has arrived, so that no single task
+  // grows long enough to delay a tap.
+  const queue = [...everyScreen];
+  const next = () => {
+    const screen = queue.shift();
+    if (screen) void screen.preload().then(whenIdle, whenIdle);
   };
   // Safari has no idle callbacks; a short timer comes after the first paint as well.
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(prefetchAll);
-  else win.setTimeout(prefetchAll, 200);
+  const whenIdle = () => {
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(next);
+    else win.setTimeout(next, 200);
+  };
+  whenIdle();
 }
 
 /**

@@ -3,9 +3,11 @@ import {
   memo,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
+  type FocusEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -42,6 +44,20 @@ export function WindowedList<T>({ items, renderRow, className, gap = 0 }: Window
   const anchor = useRef<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
   const [layout, setLayout] = useState<{ start: number } | undefined>(undefined);
+  // The focused row and its neighbours stay in the page, so that Tab and Shift+Tab always find
+  // the next row, however quickly they are pressed.
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const keepMounted = useMemo(
+    () =>
+      focused === undefined
+        ? undefined
+        : [focused - 1, focused, focused + 1].filter((i) => i >= 0 && i < items.length),
+    [focused, items.length],
+  );
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    if (row) setFocused(Number(row.dataset.index));
+  };
 
   // Before the first paint: find the scrolling ancestor and where the list starts in it.
   useLayoutEffect(() => {
@@ -79,9 +95,10 @@ export function WindowedList<T>({ items, renderRow, className, gap = 0 }: Window
     );
   }
   return (
-    <div ref={anchor} className={listClass} style={style}>
+    <div ref={anchor} className={listClass} style={style} onFocus={onFocus}>
       <ListSize.Provider value={items.length}>
         <Virtualizer
+          keepMounted={keepMounted}
           as={ListContainer}
           item={ListItem}
           scrollRef={scrollRef}
@@ -124,11 +141,10 @@ function ListItem({ style, index, children, ref }: CustomItemComponentProps) {
       role="listitem"
       aria-setsize={count}
       aria-posinset={index + 1}
-      className="windowed-list-item"
       data-index={index}
       style={style}
     >
-      {children}
+      <div className="windowed-list-row">{children}</div>
     </div>
   );
 }
