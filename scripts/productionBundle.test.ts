@@ -61,9 +61,11 @@ const CANARY_SETTINGS: Readonly<Record<string, string>> = {
 
 /**
  * Secrets of the build machine that are not the app's settings (the sandbox's own keys, signing
- * passwords): given to the build in its env file and its process environment, never to the app.
+ * passwords, another tool's token under the app's variable prefix): given to the build in its env
+ * file and its process environment, never to the app.
  */
 const BUILD_MACHINE_SECRETS: Readonly<Record<string, string>> = {
+  VITE_CRASH_UPLOAD_TOKEN: 'cnry-crash-upload-w3',
   SANDBOX_VERSION_TOKEN: createHash('sha256').update('canary sandbox token').digest('hex'),
   SANDBOX_BOOKING_USER: 'cnry-sandbox-user-k2',
   SANDBOX_BOOKING_PASSWORD: 'cnry-sandbox-pass-m8',
@@ -267,9 +269,11 @@ describe('the secrets of a production build', () => {
     expect(canaries.filter((value) => sandboxValues().includes(value))).toEqual([]);
   });
 
-  it('ships the booking credentials and the version-file token, which the app must carry', () => {
+  it('ships every setting, the booking credentials and the version-file token among them', () => {
     const text = scriptText(shipped.production);
     for (const secret of Object.values(SHIPPED_SECRETS)) expect(text).toContain(secret);
+    const missing = Object.values(CANARY_SETTINGS).filter((value) => !text.includes(value));
+    expect(missing).toEqual([]);
   });
 
   it.each([

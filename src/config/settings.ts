@@ -200,10 +200,39 @@ export function parseSettings(env: Environment): Settings {
   };
 }
 
+/**
+ * The build environment's settings, each read by its own name: the bundler writes in only the
+ * values named here, whereas handing over `import.meta.env` whole would ship every `VITE_*`
+ * variable of the build machine, whatever it holds.
+ */
+function buildEnvironment(): Environment {
+  // Written out in full each time: the bundler replaces `import.meta.env.NAME`, not `env.NAME`.
+  return {
+    VITE_BUILD_KIND: import.meta.env.VITE_BUILD_KIND,
+    VITE_SIMULATED_DEVICE: import.meta.env.VITE_SIMULATED_DEVICE,
+    VITE_API_BASE_URL: import.meta.env.VITE_API_BASE_URL,
+    VITE_PINNED_CERTIFICATE_FINGERPRINTS: import.meta.env.VITE_PINNED_CERTIFICATE_FINGERPRINTS,
+    VITE_SIGN_IN_ALLOWED_HOSTS: import.meta.env.VITE_SIGN_IN_ALLOWED_HOSTS,
+    VITE_SIGN_IN_SERVER_SIGNATURES: import.meta.env.VITE_SIGN_IN_SERVER_SIGNATURES,
+    VITE_APP_INFO_URL: import.meta.env.VITE_APP_INFO_URL,
+    VITE_APP_VERSION_URL: import.meta.env.VITE_APP_VERSION_URL,
+    VITE_IOS_STORE_URL: import.meta.env.VITE_IOS_STORE_URL,
+    VITE_ANDROID_STORE_URL: import.meta.env.VITE_ANDROID_STORE_URL,
+    VITE_PRIVACY_POLICY_URL: import.meta.env.VITE_PRIVACY_POLICY_URL,
+    VITE_TERMS_OF_SERVICE_URL: import.meta.env.VITE_TERMS_OF_SERVICE_URL,
+    VITE_SUPPORT_EMAIL_ADDRESS: import.meta.env.VITE_SUPPORT_EMAIL_ADDRESS,
+    VITE_SUPPORT_PHONE_NUMBER: import.meta.env.VITE_SUPPORT_PHONE_NUMBER,
+    VITE_BOOKING_BASE_URL: import.meta.env.VITE_BOOKING_BASE_URL,
+    VITE_BOOKING_USER_NAME: import.meta.env.VITE_BOOKING_USER_NAME,
+    VITE_BOOKING_PASSWORD: import.meta.env.VITE_BOOKING_PASSWORD,
+    VITE_SURVEY_BASE_URL: import.meta.env.VITE_SURVEY_BASE_URL,
+  };
+}
+
 let current: Settings | undefined;
 
 /** The settings of this build, validated on first use. */
 export function appSettings(): Settings {
-  current ??= parseSettings(import.meta.env as unknown as Environment);
+  current ??= parseSettings(buildEnvironment());
   return current;
 }
