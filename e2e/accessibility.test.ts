@@ -77,6 +77,9 @@ for (const language of LANGUAGES) {
         await settled(page);
         found.push(...(await violations(page, `${language} ${name} overlay ${index + 1}`)));
         await page.keyboard.press('Escape');
+        // Escape closes every dialog and sheet; nothing stays over the screen.
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        expect(await routes(page)).toContain(name);
       }
       await backHome(page);
     }

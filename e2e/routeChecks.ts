@@ -22,12 +22,33 @@ export const TEST_ROW = {
 const heading = (page: Page) => page.getByRole('heading').first();
 const firstRow = (selector: string) => (page: Page) => page.locator(selector).first();
 
+/** Taps the nth element of `selector`, then waits for the dialog or sheet it opens. */
+const opensDialog =
+  (selector: string, nth = 0) =>
+  async (page: Page) => {
+    await page.locator(selector).nth(nth).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+  };
+
+/** An entry of the home menu, by its place: about, sign out, language, settings. */
+const homeMenuEntry = (index: number) => async (page: Page) => {
+  await page.locator('.home-menu-anchor > button').click();
+  await page.getByRole('menuitem').nth(index).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+};
+
+/** Laia's dependants in order: Pau can be switched to, Anna's registration failed, Jan's waits. */
+const CHILD_ROW = '.children-row-main';
+
 /**
  * Every route of the route table opened over home. The start routes and the splash are checked
  * before sign-in.
  */
 export const SIGNED_IN_ROUTES: Readonly<Record<string, RouteCheck>> = {
-  '/your_process': { ready: (page) => page.locator('nav.home-list') },
+  '/your_process': {
+    ready: (page) => page.locator('nav.home-list'),
+    overlays: [homeMenuEntry(1), homeMenuEntry(2)],
+  },
   '/medical_reports': { ready: firstRow('.document-row') },
   '/medical_recipes': { ready: firstRow('.document-row') },
   '/image_reports': { ready: firstRow('.document-row') },
@@ -38,16 +59,59 @@ export const SIGNED_IN_ROUTES: Readonly<Record<string, RouteCheck>> = {
   '/appointments': { ready: firstRow('.appointments-card') },
   '/add_appointment': { ready: (page) => page.locator('.add-appointment-page iframe') },
   '/covid_illness': { ready: firstRow('.covid-illness-card') },
-  '/covid_vacine': { ready: firstRow('.vaccine-card') },
-  '/green_certificate': { ready: firstRow('.certificate-page') },
-  '/children_list': { ready: firstRow('.children-page') },
-  '/add_child': { ready: firstRow('.add-child-page') },
+  '/covid_vacine': {
+    ready: firstRow('.vaccine-card'),
+    overlays: [
+      async (page) => {
+        await page.locator('.vaccine-card-header').first().click();
+        await expect(page.locator('.vaccine-dose').first()).toBeVisible();
+      },
+    ],
+  },
+  '/green_certificate': {
+    ready: firstRow('.certificate-page'),
+    // The first download explains the storage permission.
+    overlays: [opensDialog('.certificate-download')],
+  },
+  '/children_list': {
+    ready: firstRow('.children-page'),
+    overlays: [
+      opensDialog(CHILD_ROW, 0),
+      opensDialog(CHILD_ROW, 1),
+      opensDialog(CHILD_ROW, 2),
+      opensDialog('.children-row-delete'),
+    ],
+  },
+  '/add_child': {
+    ready: firstRow('.add-child-page'),
+    // The relationship is a native select: its list is the platform's own, outside the page.
+    overlays: [opensDialog('.add-child-form .app-calendar-text-field-button')],
+  },
   '/your_network': { ready: firstRow('.your-network-screen') },
   '/profile': { ready: firstRow('.profile-screen') },
   '/settings': { ready: firstRow('.settings-screen') },
   '/about_us': { ready: firstRow('.about-screen') },
-  '/add_result': { ready: firstRow('.add-result-title') },
-  '/side_effects': { ready: firstRow('.side-effects-title') },
+  '/add_result': {
+    ready: firstRow('.add-result-title'),
+    overlays: [
+      opensDialog('.add-result-sheet .app-calendar-text-field-button'),
+      async (page) => {
+        // A date (the wheels' first) and a result, then the confirmation sheet.
+        await opensDialog('.add-result-sheet .app-calendar-text-field-button')(page);
+        await page.locator('.date-picker-sheet-header button').last().click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await page.locator('.add-result-select').selectOption({ index: 1 });
+        await opensDialog('.add-result-add button')(page);
+      },
+    ],
+  },
+  '/side_effects': {
+    ready: firstRow('.side-effects-title'),
+    overlays: [
+      opensDialog('.side-effects-sheet .app-calendar-text-field-button', 0),
+      opensDialog('.side-effects-sheet .app-calendar-text-field-button', 1),
+    ],
+  },
   '/side_effects_dialog': { ready: firstRow('.side-effects-thanks-title') },
 };
 

@@ -73,6 +73,9 @@ describe('AppCalendarTextField', () => {
     expect(items(sheet, 'Any').at(0)).toBe('2000');
     expect(items(sheet, 'Any').at(-1)).toBe('2024');
     expect(items(sheet, 'Mes')).toEqual(['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio']);
+    // Spanish names are marked as Spanish, so that a screen reader pronounces them as such.
+    const month = within(wheel(sheet, 'Mes')).getByRole('option', { name: 'enero' });
+    expect(month.closest('[lang]')?.getAttribute('lang')).toBe('es');
     expect(items(sheet, 'Dia').at(-1)).toBe('15');
     await choose(user, sheet, 'Any', '2000');
     expect(items(sheet, 'Mes')).toHaveLength(12);

@@ -102,6 +102,7 @@ export function DatePickerSheet({ dateOnly, title }: DatePickerSheetProps) {
                 role="option"
                 aria-selected={moment[column] === value}
                 className="date-picker-sheet-item"
+                lang="es"
               >
                 {DateWheels.label(column, value, moment, !dateOnly)}
               </Picker.Item>
