@@ -97,6 +97,7 @@ test('the keyboard reaches rows of 10,000 reports beyond the first screenful', a
     .click();
   await expect.poll(() => routes(page)).toContain('/medical_reports');
   await expect(page.locator('.document-row').first()).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   const drawnAtFirst = (await drawnRows(page, '/medical_reports')).length;
   expect(drawnAtFirst).toBeLessThan(60);
   expect(await elementsOf(page, '/medical_reports')).toBeLessThanOrEqual(MAX_ROUTE_ELEMENTS);
