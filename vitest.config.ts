@@ -20,9 +20,18 @@ export default defineConfig({
             'bench/**/*.test.ts',
             'scripts/**/*.test.ts',
           ],
-          exclude: ['e2e/**', 'node_modules/**'],
+          // Builds do not depend on the time zone: they run once, in their own project.
+          exclude: ['e2e/**', 'node_modules/**', 'scripts/productionBundle.test.ts'],
           testTimeout: 20000,
           ...capacitorPlugins,
+        },
+      },
+      {
+        test: {
+          name: 'build',
+          environment: 'node',
+          include: ['scripts/productionBundle.test.ts'],
+          testTimeout: 120000,
         },
       },
       {

@@ -7,5 +7,7 @@ for zone in UTC Europe/Madrid Pacific/Kiritimati America/Los_Angeles; do
   echo "== node tests in TZ=$zone"
   TZ="$zone" npx vitest run --project node
 done
+echo "== production bundle"
+npx vitest run --project build
 echo "== component tests"
 npx vitest run --project jsdom --passWithNoTests
