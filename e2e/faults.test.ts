@@ -68,9 +68,10 @@ const FAULTS: ReadonlyArray<readonly [string, Record<string, unknown>, RegExp, O
     'screen',
   ],
   ['409 without a title', { status: 409 }, /409/, 'screen'],
-  ['a time-out', { delayMs: 4_000 }, /./, 'screen'],
-  ['malformed JSON', { malformedJson: true }, /./, 'screen'],
-  ['a dropped connection', { dropConnection: true }, /./, 'screen'],
+  ['a time-out', { delayMs: 4_000 }, /trigat massa a respondre/, 'screen'],
+  ['malformed JSON', { malformedJson: true }, /Resposta del servei no vàlida/, 'screen'],
+  // Through the dev-server proxy a dropped connection reaches the browser as a 502.
+  ['a dropped connection', { dropConnection: true }, /502/, 'screen'],
 ];
 
 async function open(page: Page, screen: Screen) {

@@ -26,7 +26,8 @@ const firstRow = (selector: string) => (page: Page) => page.locator(selector).fi
 const opensDialog =
   (selector: string, nth = 0) =>
   async (page: Page) => {
-    await page.locator(selector).nth(nth).click();
+    // A missing control fails at once rather than at the end of the whole walk.
+    await page.locator(selector).nth(nth).click({ timeout: 10_000 });
     await expect(page.getByRole('dialog')).toBeVisible();
   };
 
@@ -53,7 +54,8 @@ export const SIGNED_IN_ROUTES: Readonly<Record<string, RouteCheck>> = {
   '/medical_recipes': { ready: firstRow('.document-row') },
   '/image_reports': { ready: firstRow('.document-row') },
   '/covid': { ready: (page) => page.locator('.covid-tiles') },
-  '/forms': { ready: heading },
+  // Laia's illness makes the long-COVID survey due; its tile first asks to leave the app.
+  '/forms': { ready: heading, overlays: [opensDialog('.covid-tiles button')] },
   '/your_results': { ready: firstRow('.your-tests-row') },
   '/your_tests': { args: ['PCR', [TEST_ROW]], ready: firstRow('.your-tests-row') },
   '/appointments': { ready: firstRow('.appointments-card') },
