@@ -207,3 +207,55 @@ test('a screen opened as an empty profile ends the session adds no dialog of its
   await expect.poll(() => routes(page)).toEqual(['/start_screen']);
   expect(errors).toEqual([]);
 });
+
+/** Laia's dependants: a tap on Pau offers the switch; Clara's delete control asks to confirm. */
+const DEPENDANT_ACTIONS = [
+  {
+    name: 'switching to Pau',
+    path: '/api/integration/generateDependentJWTToken',
+    start: (page: Page) => page.locator('.children-row-main').first().click(),
+  },
+  {
+    name: 'deleting Clara',
+    path: '/api/mobile/deletePatientDependent/104',
+    start: (page: Page) =>
+      page.getByRole('button', { name: 'Eliminar de la llista: Clara Serra Vila' }).click(),
+  },
+] as const;
+
+for (const action of DEPENDANT_ACTIONS) {
+  test(`${action.name} fails with a 409 or a dropped connection: one dialog, then the list as it was`, async ({
+    page,
+    request,
+    scope,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await seedPreferences(page, SETTLED_USER);
+    await page.goto('/?panel=hide');
+    await signInWithCertificate(page);
+    await open(page, { route: '/children_list', path: '', loading: 'ends' });
+    const names = page.locator('.children-row-name');
+    await expect(names).toHaveCount(6);
+    const before = await names.allTextContents();
+
+    for (const [fault, text] of [
+      [{ status: 409, body: '{"title":"Conflicte de prova"}' }, /Conflicte de prova/],
+      [{ dropConnection: true }, /502/],
+    ] as const) {
+      await request.post('/__sandbox/faults', { data: { path: action.path, scope, ...fault } });
+      await action.start(page);
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('button').last().click();
+      await expect(dialog).toContainText(text);
+      await expect(dialog).toHaveCount(1);
+      await dialog.getByRole('button').last().click();
+      await expect(dialog).toHaveCount(0);
+      await request.delete(`/__sandbox/faults?scope=${scope}`);
+      expect(await routes(page)).toEqual(['/your_process', '/children_list']);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(names).toHaveText(before);
+    }
+    expect(errors).toEqual([]);
+  });
+}
