@@ -98,6 +98,22 @@ describe('ChildrenBloc', () => {
     expect(users.user?.fullName).toBe('Pau Serra Vila');
   });
 
+  it('marks the app as showing a dependant until the next sign-in, and asks no long token then', async () => {
+    const { bloc, api, users, scope } = await signedInBloc();
+    await bloc.add(new ChildrenChange(PENDING_JAN));
+    expect(users.showsDependant).toBe(false);
+    await bloc.add(new ChildrenChange(PAU));
+    expect(users.showsDependant).toBe(true);
+    const dependantToken = api.token;
+    await expect(users.loadLongToken(() => Promise.resolve())).rejects.toThrow();
+    expect(api.token).toBe(dependantToken);
+
+    const authentication = new AuthenticationRepository({ api, users, firstStatusDelayMs: 0 });
+    await authentication.logInWithToken(sandbox.signIn('laia', scope));
+    expect(users.showsDependant).toBe(false);
+    expect(users.user?.fullName).toBe('Laia Serra Puig');
+  });
+
   it('fails a switch the service refuses and stays on the patient', async () => {
     const { bloc, api, users } = await signedInBloc();
     const before = api.token;
