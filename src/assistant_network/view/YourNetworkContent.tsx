@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useBloc, useBlocListener } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
+import { WindowedList } from '../../controls/WindowedList';
 import type { Assistant } from '../../models/Assistant';
 import {
   YourNetworkBloc,
@@ -10,6 +11,8 @@ import {
   type YourNetworkState,
 } from '../bloc/YourNetworkBloc';
 import { YourNetworkRow } from './YourNetworkRow';
+
+const drawRow = (assistant: Assistant) => <YourNetworkRow assistant={assistant} />;
 
 interface View {
   readonly assistants: readonly Assistant[] | undefined;
@@ -50,11 +53,12 @@ export function YourNetworkContent() {
       <RoundedAppBar title={t('profile.net')} subtitle={t('network.title')} height={50} />
       <div className="your-network-gap-top" />
       {assistants.length > 0 || view.loading ? (
-        <ul className="your-network-list">
-          {assistants.map((assistant, index) => (
-            <YourNetworkRow key={index} assistant={assistant} />
-          ))}
-        </ul>
+        <WindowedList
+          className="your-network-list"
+          items={assistants}
+          renderRow={drawRow}
+          gap={10}
+        />
       ) : (
         <div className="your-network-empty">
           <p>{t('network.not_results_yet')}</p>

@@ -21,7 +21,7 @@ export const YourNetworkRow = memo(function YourNetworkRow({
   const { t } = useTranslation();
   const textColor = ColorUtils.assistantTextColor(assistant.type);
   return (
-    <li className="your-network-row">
+    <div className="your-network-row">
       <span className="your-network-row-stripe" style={{ background: textColor }} />
       <span className="your-network-row-name">{assistant.name ?? ''}</span>
       <span
@@ -33,6 +33,6 @@ export const YourNetworkRow = memo(function YourNetworkRow({
       >
         {assistantBadgeText(assistant, t)}
       </span>
-    </li>
+    </div>
   );
 });
