@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { routes, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
+import { interfaceText, routes, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
 import { expect, test } from './fixtures';
 import {
   backHome,
@@ -14,16 +13,6 @@ import {
 
 const LANGUAGES = ['ca', 'es', 'en', 'fr'] as const;
 type Language = (typeof LANGUAGES)[number];
-
-/** A text of the interface language, read from the app's own translation files. */
-function text(language: Language, key: string): string {
-  const file = JSON.parse(readFileSync(`public/assets/i18n/${language}.json`, 'utf8')) as unknown;
-  const found = key
-    .split('.')
-    .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], file);
-  if (typeof found !== 'string') throw new Error(`No text for ${key} in ${language}`);
-  return found;
-}
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -106,7 +95,7 @@ for (const language of LANGUAGES) {
     await expect(page.getByTestId('onboarding-pages')).toBeVisible();
     await check('onboarding');
     await page
-      .getByRole('button', { name: text(language, 'on_boarding.skip') })
+      .getByRole('button', { name: interfaceText(language, 'on_boarding.skip') })
       .first()
       .click();
 
@@ -114,7 +103,7 @@ for (const language of LANGUAGES) {
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     await check('disclaimer');
-    await dialog.getByRole('button', { name: text(language, 'common.ok') }).click();
+    await dialog.getByRole('button', { name: interfaceText(language, 'common.ok') }).click();
     await expect(page.locator('.start-web-view iframe')).toBeVisible();
     await check('sign-in panel');
 
@@ -124,10 +113,10 @@ for (const language of LANGUAGES) {
       .click();
     await expect.poll(() => routes(page)).toEqual(['/your_process', 'dialog:camera_permission']);
     await check('camera notice');
-    await dialog.getByRole('button', { name: text(language, 'common.ok') }).click();
+    await dialog.getByRole('button', { name: interfaceText(language, 'common.ok') }).click();
     await expect.poll(() => routes(page)).toEqual(['/your_process', 'dialog:biometric_offer']);
     await check('biometric offer');
-    await dialog.getByRole('button', { name: text(language, 'common.cancel') }).click();
+    await dialog.getByRole('button', { name: interfaceText(language, 'common.cancel') }).click();
     await expect.poll(() => routes(page)).toEqual(['/your_process']);
 
     await page.locator('.home-menu-anchor button').first().click();

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The app's route stack, read through the sandbox build's test handle. */
@@ -38,4 +39,29 @@ export async function signInWithCertificate(
   await page.getByRole('button', { name: certificateButton }).click();
   await page.frameLocator('.start-web-view iframe').getByRole('button', { name: patient }).click();
   await expect.poll(() => routes(page)).toContain('/your_process');
+}
+
+/** A text of the app's own translation files, so that checks follow the translators' wording. */
+export function interfaceText(language: string, key: string): string {
+  const file = JSON.parse(readFileSync(`public/assets/i18n/${language}.json`, 'utf8')) as unknown;
+  const found = key
+    .split('.')
+    .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], file);
+  if (typeof found !== 'string') throw new Error(`No text for ${key} in ${language}`);
+  return found;
+}
+
+/** Waits until no finite animation runs, so that the screen is looked at as it rests. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** A screenshot of the resting screen, kept with the test's results. */
+export async function restingShot(page: Page, testInfo: TestInfo, name: string) {
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }

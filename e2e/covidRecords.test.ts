@@ -1,21 +1,17 @@
-import { readFileSync } from 'node:fs';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { routes, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
+import {
+  interfaceText,
+  restingShot,
+  routes,
+  seedPreferences,
+  SETTLED_USER,
+  signInWithCertificate,
+} from './app';
 import { expect, test } from './fixtures';
 
 type Language = 'ca' | 'es';
-
-/** A text of the app's translation files, so that the checks follow the translators' wording. */
-function text(language: Language, key: string): string {
-  const file = JSON.parse(readFileSync(`public/assets/i18n/${language}.json`, 'utf8')) as unknown;
-  const found = key
-    .split('.')
-    .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], file);
-  if (typeof found !== 'string') throw new Error(`No text for ${key} in ${language}`);
-  return found;
-}
 
 interface PngRecord {
   readonly kind: string;
@@ -29,14 +25,7 @@ const savedPictures = (page: Page) =>
     ),
   );
 
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
+const shot = restingShot;
 
 /** Signed in as Laia (or another demo patient) on the COVID hub, in the given language. */
 async function openHub(page: Page, language: Language = 'ca', patient = 'Laia Serra Puig') {
@@ -45,7 +34,7 @@ async function openHub(page: Page, language: Language = 'ca', patient = 'Laia Se
     localStorage.setItem('app.pref.PREF_SELECTED_LANGUAGE', JSON.stringify(code));
   }, language);
   await page.goto('/?panel=hide');
-  await signInWithCertificate(page, patient, text(language, 'start.certificate'));
+  await signInWithCertificate(page, patient, interfaceText(language, 'start.certificate'));
   await page.locator('nav.home-list').getByRole('button', { name: 'COVID-19' }).click();
   await expect(page.locator('.covid-tiles')).toBeVisible();
 }
@@ -53,7 +42,7 @@ async function openHub(page: Page, language: Language = 'ca', patient = 'Laia Se
 async function openTile(page: Page, language: Language, key: string, route: string) {
   await page
     .locator('.covid-tiles')
-    .getByRole('button', { name: text(language, key) })
+    .getByRole('button', { name: interfaceText(language, key) })
     .click();
   await expect.poll(() => routes(page)).toEqual(['/your_process', '/covid', route]);
 }
@@ -81,13 +70,13 @@ for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
       await openTile(page, 'ca', 'covid.illness', '/covid_illness');
       const card = page.locator('.covid-illness-card');
       await expect(card.getByRole('heading')).toHaveText(
-        text('ca', 'covid_illness.title_card_active'),
+        interfaceText('ca', 'covid_illness.title_card_active'),
       );
       await expect(card.getByTestId('illness-start')).toHaveText(
-        `${text('ca', 'covid_illness.start_date')}: 10/01/2021`,
+        `${interfaceText('ca', 'covid_illness.start_date')}: 10/01/2021`,
       );
       await expect(card.getByTestId('illness-end')).toHaveText(
-        `${text('ca', 'covid_illness.end_date')}: `,
+        `${interfaceText('ca', 'covid_illness.end_date')}: `,
       );
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await shot(page, testInfo, `illness-active-${timezoneId.replace('/', '-')}`);
@@ -99,13 +88,13 @@ test("Laia's ended illness, then her vaccination cards in Spanish", async ({ pag
   await openHub(page, 'es');
   await openTile(page, 'es', 'covid.illness', '/covid_illness');
   await expect(page.locator('.covid-illness-card').getByRole('heading')).toHaveText(
-    text('es', 'covid_illness.title_card_inactive'),
+    interfaceText('es', 'covid_illness.title_card_inactive'),
   );
   await expect(page.getByTestId('illness-start')).toHaveText(
-    `${text('es', 'covid_illness.start_date')}: 14/01/2025`,
+    `${interfaceText('es', 'covid_illness.start_date')}: 14/01/2025`,
   );
   await expect(page.getByTestId('illness-end')).toHaveText(
-    `${text('es', 'covid_illness.end_date')}: 28/01/2025`,
+    `${interfaceText('es', 'covid_illness.end_date')}: 28/01/2025`,
   );
   await shot(page, testInfo, 'illness-ended-es');
   await page.goBack();
@@ -113,7 +102,7 @@ test("Laia's ended illness, then her vaccination cards in Spanish", async ({ pag
 
   await openTile(page, 'es', 'covid.vaccine', '/covid_vacine');
   const cards = page.locator('.vaccine-card-header');
-  const doses = text('es', 'covid_vaccine.doses');
+  const doses = interfaceText('es', 'covid_vaccine.doses');
   await expect(cards).toHaveText([`Vacuna ARNm A3 ${doses}`, `COVID-193 ${doses}`]);
   await expect(page.getByTestId('vaccine-dose')).toHaveCount(0);
   await shot(page, testInfo, 'vaccine-collapsed-es');
@@ -125,7 +114,7 @@ test("Laia's ended illness, then her vaccination cards in Spanish", async ({ pag
     'data-icon',
     'expand_less',
   );
-  const dose = text('es', 'covid_vaccine.dose');
+  const dose = interfaceText('es', 'covid_vaccine.dose');
   const rows = page.locator('.vaccine-dose-title');
   await expect(rows).toHaveText([
     `1ª ${dose}: Vacuna ARNm B`,
@@ -133,12 +122,12 @@ test("Laia's ended illness, then her vaccination cards in Spanish", async ({ pag
     `3ª ${dose}: Vacuna ARNm B`,
   ]);
   await expect(page.locator('.vaccine-dose .state-badge')).toHaveText([
-    text('es', 'covid_vaccine.administraded'),
-    text('es', 'covid_vaccine.administraded'),
-    text('es', 'covid_vaccine.pending'),
+    interfaceText('es', 'covid_vaccine.administraded'),
+    interfaceText('es', 'covid_vaccine.administraded'),
+    interfaceText('es', 'covid_vaccine.pending'),
   ]);
   await expect(page.locator('.vaccine-dose-date').last()).toHaveText(
-    `${text('es', 'covid_vaccine.schedule_date')} 15/02/2027`,
+    `${interfaceText('es', 'covid_vaccine.schedule_date')} 15/02/2027`,
   );
   await expect(page.locator('.vaccine-dose-lot')).toHaveCount(2);
   // The card was scrolled into view as it expanded: its last dose is on the screen.
@@ -190,16 +179,18 @@ test('three certificates: swipe to the third and download it as a 5× PNG with i
   await shot(page, testInfo, 'certificates-third');
 
   // First download: the storage explanation, and nothing saved until it is accepted.
-  await third.getByRole('button', { name: text('ca', 'green_certificate.download') }).click();
+  await third
+    .getByRole('button', { name: interfaceText('ca', 'green_certificate.download') })
+    .click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText(text('ca', 'common.disk_permission'));
+  await expect(dialog).toContainText(interfaceText('ca', 'common.disk_permission'));
   await shot(page, testInfo, 'certificates-disk-dialog');
   expect(await savedPictures(page)).toEqual([]);
   const download = page.waitForEvent('download');
-  await dialog.getByRole('button', { name: text('ca', 'common.ok') }).click();
+  await dialog.getByRole('button', { name: interfaceText('ca', 'common.ok') }).click();
 
   expect((await download).suggestedFilename()).toBe('SBX-TST-0003.png');
-  await expect(page.getByText(text('ca', 'green_certificate.save_success'))).toBeVisible();
+  await expect(page.getByText(interfaceText('ca', 'green_certificate.save_success'))).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await shot(page, testInfo, 'certificates-saved');
   const [saved] = await savedPictures(page);
@@ -208,7 +199,7 @@ test('three certificates: swipe to the third and download it as a 5× PNG with i
   // The picture is the page at five image pixels per CSS pixel, and its QR code reads back.
   const pageBox = await third.boundingBox();
   const qrBox = await third
-    .getByRole('img', { name: text('ca', 'green_certificate.qr_code') })
+    .getByRole('img', { name: interfaceText('ca', 'green_certificate.qr_code') })
     .boundingBox();
   if (!pageBox || !qrBox) throw new Error('The certificate page is not laid out');
   const png = PNG.sync.read(Buffer.from(saved?.detail.bytesBase64 ?? '', 'base64'));
@@ -235,7 +226,7 @@ test('three certificates: swipe to the third and download it as a 5× PNG with i
   await page
     .getByTestId('certificate-page')
     .first()
-    .getByRole('button', { name: text('ca', 'green_certificate.download') })
+    .getByRole('button', { name: interfaceText('ca', 'green_certificate.download') })
     .click();
   await expect
     .poll(async () => (await savedPictures(page)).map((r) => r.detail.path))

@@ -1,7 +1,7 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { routes, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
+import { restingShot, routes, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
 import { expect, test } from './fixtures';
 
 const HUB_TILES = [
@@ -12,15 +12,7 @@ const HUB_TILES = [
 ];
 const SURVEY_TILE = 'Qüestionari de COVID persistent';
 
-/** A screenshot once the route transitions have ended (endless spinners aside). */
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
+const shot = restingShot;
 
 /** A returning user signed in as Laia on the home screen, on the given simulated device. */
 async function signIn(page: Page, query = '?panel=hide') {

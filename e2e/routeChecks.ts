@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { routes } from './app';
 
+export { settled } from './app';
+
 /** How one route is opened over the home screen and how to tell that it has drawn its content. */
 export interface RouteCheck {
   readonly args?: unknown;
@@ -138,13 +140,4 @@ export async function openRoute(page: Page, name: string) {
 export async function backHome(page: Page) {
   await page.evaluate(() => window.__appTestHandle?.popUntil('/your_process'));
   await expect.poll(() => routes(page)).toEqual(['/your_process']);
-}
-
-/** Waits until no finite animation runs, so that the screen is checked as it rests. */
-export async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 }
