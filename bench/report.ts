@@ -68,11 +68,14 @@ const measureText = ({ median, spread }: Measure, unit: string) =>
     ? number(median, unit)
     : `${number(median, unit)} (${number(spread[0], unit)}–${number(spread[1], unit)})`;
 
+/** A floor of zero (no long frame at all) has no ratio. */
+const ratioText = (ratio: number) => (Number.isFinite(ratio) ? ratio.toFixed(2) : '–');
+
 export function resultLine(result: Result): string {
   const verdict = result.goal.kind === 'report' ? '' : meetsGoal(result) ? ' ok' : ' MISSED';
   return (
     `${result.work}: floor (${result.floorName}) ${measureText(result.floor, result.unit)}, ` +
-    `app ${measureText(result.app, result.unit)}, ratio ${result.ratio.toFixed(2)}, ` +
+    `app ${measureText(result.app, result.unit)}, ratio ${ratioText(result.ratio)}, ` +
     `goal ${goalText(result.goal, result.unit)}${verdict}`
   );
 }
@@ -92,7 +95,7 @@ export function writeReports(results: readonly Result[], runs: number): void {
   const rows = results.map(
     (r) =>
       `| ${r.work} | ${r.floorName}: ${measureText(r.floor, r.unit)} | ${measureText(r.app, r.unit)} | ` +
-      `${r.ratio.toFixed(2)} | ${goalText(r.goal, r.unit)} | ${r.goal.kind === 'report' ? '–' : meetsGoal(r) ? 'met' : 'missed'} |`,
+      `${ratioText(r.ratio)} | ${goalText(r.goal, r.unit)} | ${r.goal.kind === 'report' ? '–' : meetsGoal(r) ? 'met' : 'missed'} |`,
   );
   writeFileSync(
     'bench/report.md',
