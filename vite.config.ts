@@ -39,8 +39,8 @@ export default defineConfig(({ mode }) => {
       testPages('e2e/test-pages'),
       // Maps for crash symbolication are kept beside the shipped folder, never inside it.
       sourceMapsOutside(),
-      // The Latin faces of the weights the start and home screens use.
-      preloadFonts(/poppins-latin-(400|600)-normal-[\w-]+\.woff2$/),
+      // The Latin faces of the weights the splash, start and home screens use.
+      preloadFonts(/poppins-latin-(400|600|700)-normal-[\w-]+\.woff2$/),
     ],
     // Dev servers running side by side keep their pre-bundled dependencies apart.
     cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',

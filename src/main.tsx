@@ -2,10 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { TavruneApp } from './app/TavruneApp';
 import { initTranslations } from './app/i18n';
 import { appSettings } from './config/settings';
-import { Capacitor } from '@capacitor/core';
 import { StartupRefused } from './app/StartupRefused';
 import { browserPlatformServices } from './platform/browser/installBrowserPlatform';
-import { choosePlatform, nativeOsOf, refusesToStart } from './platform/choosePlatform';
+import {
+  choosePlatform,
+  nativeOsOf,
+  refusesToStart,
+  type NativeBridge,
+} from './platform/choosePlatform';
 import { installPlatformServices, platformServices } from './platform/platformServices';
 import { AuthenticationRepository } from './repository/AuthenticationRepository';
 import { installErrorDialogs } from './repository/ErrorDialogs';
@@ -17,7 +21,9 @@ async function main(): Promise<void> {
   // The platform binding: adapters chosen once, settings validated before anything uses them.
   const settings = appSettings();
   const platform = await choosePlatform({
-    nativeOs: nativeOsOf(Capacitor),
+    // The native shell's bridge is a global set before any script runs: the start needs no
+    // plugin library to tell a phone from a browser.
+    nativeOs: nativeOsOf((window as { Capacitor?: NativeBridge }).Capacitor),
     // The device adapters and their plugins load only inside the Android and iOS app.
     device: async (os) => {
       const [{ devicePlatformServices }, { capacitorPlugins }] = await Promise.all([

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import i18next from 'i18next';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageUtils } from '../utils/LanguageUtils';
-import { changeTranslations, initTranslations, type LanguageCode } from './i18n';
+import { changeTranslations, fetchTranslations, initTranslations, type LanguageCode } from './i18n';
 
 const files = (code: LanguageCode) => Promise.resolve({ common: { ok: `ok-${code}` } });
 const JANUARY_FIRST_2024 = new Date(2024, 0, 1, 12);
@@ -54,4 +54,44 @@ describe('lookups by name', () => {
       });
     },
   );
+});
+
+describe("the page's own request of the saved language's file", () => {
+  const scope = globalThis as { __startupTranslations?: { code: string; texts: Promise<unknown> } };
+  const fetched = vi.fn();
+
+  beforeEach(() => {
+    fetched.mockReset();
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched(url);
+      return Promise.resolve(new Response(JSON.stringify({ common: { ok: 'fetched' } })));
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(scope, '__startupTranslations');
+  });
+
+  const page = () => Promise.resolve({ common: { ok: 'page' } });
+  it.each([
+    ['is taken for its language, once', 'es', page, 'page'],
+    ['is left for another language', 'fr', page, 'fetched'],
+    [
+      'is fetched again when it failed',
+      'es',
+      () => Promise.reject(new Error('offline')),
+      'fetched',
+    ],
+  ])('%s', async (_name, code, request, shown) => {
+    const texts: Promise<unknown> = request();
+    texts.catch(() => undefined);
+    scope.__startupTranslations = { code, texts };
+    await initTranslations('es', fetchTranslations);
+    expect(i18next.t('common.ok')).toBe(shown);
+    expect(fetched).toHaveBeenCalledTimes(shown === 'fetched' ? 1 : 0);
+    // A second load of the file never reuses the page's request.
+    await fetchTranslations('es');
+    expect(fetched).toHaveBeenCalledTimes(shown === 'fetched' ? 2 : 1);
+    expect(fetched).toHaveBeenLastCalledWith(expect.stringMatching(/assets\/i18n\/es\.json$/));
+  });
 });

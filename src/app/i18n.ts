@@ -46,8 +46,36 @@ function applyFormattingLocale(code: LanguageCode): void {
 }
 export type TranslationLoader = (code: LanguageCode) => Promise<Translations>;
 
-/** Fetches "assets/i18n/<code>.json" from the app's own files. */
+/** The saved language's file, requested by the page itself before any script of the app loaded. */
+export interface StartupTranslations {
+  readonly code: string;
+  readonly texts: Promise<unknown>;
+}
+
+const startupScope = globalThis as { __startupTranslations?: StartupTranslations };
+
+/** The page's request for `code`, taken once: a later load of the same file fetches it again. */
+function takeStartupTranslations(code: LanguageCode): Promise<unknown> | undefined {
+  const started = startupScope.__startupTranslations;
+  if (started?.code !== code) return undefined;
+  Reflect.deleteProperty(startupScope, '__startupTranslations');
+  return started.texts;
+}
+
+/**
+ * Fetches "assets/i18n/<code>.json" from the app's own files, or takes the page's own request of
+ * it when that is for the same language; if that request failed, the file is fetched again.
+ */
 export const fetchTranslations: TranslationLoader = async (code) => {
+  const started = takeStartupTranslations(code);
+  if (started) {
+    try {
+      const texts = await started;
+      if (typeof texts === 'object' && texts !== null) return texts as Translations;
+    } catch {
+      // Fetched again below, where a failure gives its own message.
+    }
+  }
   const response = await fetch(`${import.meta.env.BASE_URL}assets/i18n/${code}.json`);
   if (!response.ok) throw new Error(`Translations for ${code} are missing`);
   return (await response.json()) as Translations;

@@ -103,6 +103,15 @@ describe('the platform chosen at start-up', () => {
   ])('native %s on %s is %s', (isNative, platform, os) => {
     expect(nativeOsOf({ isNativePlatform: () => isNative, getPlatform: () => platform })).toBe(os);
   });
+
+  it.each([
+    ['no bridge', undefined],
+    ['an empty bridge', {}],
+    ['a bridge without its platform', { isNativePlatform: () => true }],
+    ['a bridge with a value for a function', { isNativePlatform: true, getPlatform: () => 'ios' }],
+  ])('%s counts as a browser', (_name, bridge) => {
+    expect(nativeOsOf(bridge as Parameters<typeof nativeOsOf>[0])).toBeUndefined();
+  });
 });
 
 describe('the native plugin in a browser', () => {

@@ -22,13 +22,22 @@ export async function choosePlatform(choice: PlatformChoice): Promise<ChosenPlat
   return { services: choice.browser(), afterFirstPaint: () => undefined };
 }
 
-/** Which native platform Capacitor reports; anything else counts as a browser. */
-export function nativeOsOf(capacitor: {
-  isNativePlatform(): boolean;
-  getPlatform(): string;
-}): NativeOs | undefined {
-  if (!capacitor.isNativePlatform()) return undefined;
-  const platform = capacitor.getPlatform();
+/** The bridge the native shell puts on `window` before the page's scripts run. */
+export interface NativeBridge {
+  readonly isNativePlatform?: () => boolean;
+  readonly getPlatform?: () => string;
+}
+
+/**
+ * Which native platform the shell's bridge reports; no bridge, a partial one or any other
+ * platform counts as a browser. Read from the global, so that the start needs no plugin library.
+ */
+export function nativeOsOf(bridge: NativeBridge | undefined): NativeOs | undefined {
+  if (typeof bridge?.isNativePlatform !== 'function' || typeof bridge.getPlatform !== 'function') {
+    return undefined;
+  }
+  if (!bridge.isNativePlatform()) return undefined;
+  const platform = bridge.getPlatform();
   return platform === 'android' || platform === 'ios' ? platform : undefined;
 }
 
