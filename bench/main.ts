@@ -11,6 +11,7 @@
 import { execFileSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { browserBenchmarks } from './browser/run';
+import { decodingBenchmark } from './decoding';
 import { gcAvailable } from './measure';
 import { parsingBenchmarks } from './parsing';
 import { meetsGoal, resultLine, writeReports, type Result } from './report';
@@ -44,6 +45,7 @@ const results: Result[] = parsingBenchmarks().map(({ what, baselineMs, measuredM
   ratio: measuredMs / baselineMs,
   goal: { kind: 'ratio', value: goal },
 }));
+results.push(decodingBenchmark());
 for (const result of results) console.log(resultLine(result));
 
 if (!values['node-only']) {

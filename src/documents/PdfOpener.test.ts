@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '../platform/fakes/FakeFiles';
-import { decodeDocumentContent } from './documentContent';
+import { decodeDocumentContent, platformDecoders } from './documentContent';
 import { PdfOpener } from './PdfOpener';
 import { MAX_FILE_NAME_BYTES, MAX_FILE_NAME_LENGTH, safeFileName } from './safeFileName';
 
@@ -18,18 +18,62 @@ function placeOf(path: string) {
   return { folder: match[1], file: match[2] };
 }
 
-describe('decodeDocumentContent', () => {
-  it('decodes a content broken into lines to the same bytes', () => {
-    const lines = BASE64.replace(/(.{8})/g, '$1\n');
-    expect(lines).toContain('\n');
-    expect(decodeDocumentContent(lines)).toEqual(PDF);
-    expect(decodeDocumentContent(BASE64)).toEqual(PDF);
-  });
+describe.each(platformDecoders().map((decoder) => ({ decoder, name: decoder.name })))(
+  'decodeDocumentContent with $name',
+  ({ decoder }) => {
+    const decode = (content: string) => decodeDocumentContent(content, decoder);
 
-  it.each(['not base64!', 'QUJD=', 'QUJ', 'QU JD', 'Q-_D'])('refuses %j', (content) => {
-    expect(decodeDocumentContent(content)).toBeUndefined();
-  });
-});
+    it('decodes a content broken into lines to the same bytes', () => {
+      const lines = BASE64.replace(/(.{8})/g, '$1\n');
+      expect(lines).toContain('\n');
+      expect(decode(lines)).toEqual(PDF);
+      expect(decode(BASE64)).toEqual(PDF);
+    });
+
+    it.each([0, 1, 2, 3, 4, 5, 4097, 9001])('gives back %i bytes of every value', (size) => {
+      const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 151 + 7) % 256);
+      const decoded = decode(Buffer.from(bytes).toString('base64'));
+      expect(decoded).toEqual(bytes);
+      expect(decoded?.buffer.byteLength).toBe(size);
+    });
+
+    it.each([
+      ['QR==', 'A'],
+      ['QUJ=', 'AB'],
+      ['QUJD\nQUJD\nQQ==', 'ABCABCA'],
+      ['QUJDQUJD\nQQ==\n', 'ABCABCA'],
+      ['\nQU\nJD\n\nQUJ\nD', 'ABCABC'],
+      ['QUJDQQ=\n=', 'ABCA'],
+    ])('reads %j, line breaks anywhere and set low bits as atob allows', (content, text) => {
+      expect(decode(content)).toEqual(new TextEncoder().encode(text));
+    });
+
+    it.each([
+      'not base64!',
+      'QUJD=',
+      'QUJ',
+      'QU JD',
+      'QUJD QUJD',
+      'QUJD\tQUJD',
+      'QUJD\r\nQUJD',
+      'Q-_D',
+      'Q-_DQUJD',
+      'QQ==QUJD',
+      'Q===',
+      '====',
+      'QUJDQQ',
+      'QUJDQ\u00e9JD',
+      'QUJD\u0000QUJ',
+      'QUJD\nQU JD\nQUJD',
+      'QUJD\nQUJD\nQU=D',
+      'QUJD\nQUJD\nQUJ',
+      'QUJD\nQUJD\nQUJDQ',
+      'QUJD\nQUJD\nQQ==\nQQ==',
+    ])('refuses %j', (content) => {
+      expect(decode(content)).toBeUndefined();
+    });
+  },
+);
 
 describe('safeFileName', () => {
   it.each([
