@@ -1,7 +1,12 @@
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import packageJson from './package.json' with { type: 'json' };
-import { preloadFonts, sourceMapsOutside, testPages } from './scripts/vitePlugins';
+import {
+  inlineSplashNames,
+  preloadFonts,
+  sourceMapsOutside,
+  testPages,
+} from './scripts/vitePlugins';
 
 /** Paths the sandbox serves; the dev server puts them on the app's own origin. */
 const SANDBOX_PATHS = ['/api', '/web', '/booking', '/survey', '/viewer', '/__sandbox'];
@@ -39,6 +44,8 @@ export default defineConfig(({ mode }) => {
       testPages('e2e/test-pages'),
       // Maps for crash symbolication are kept beside the shipped folder, never inside it.
       sourceMapsOutside(),
+      // The splash's texts in the page itself, so that it paints before any file arrives.
+      inlineSplashNames('public/assets/i18n', ['ca', 'es', 'en', 'fr']),
       // The Latin faces of the weights the splash, start and home screens use.
       preloadFonts(/poppins-latin-(400|600|700)-normal-[\w-]+\.woff2$/),
     ],

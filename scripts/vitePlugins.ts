@@ -98,3 +98,32 @@ export function preloadFonts(pattern: RegExp): Plugin {
     },
   };
 }
+
+/**
+ * Writes the app's name in each interface language, read from the translation files in `folder`,
+ * into the page where it says `__SPLASH_NAMES__`, so that the page draws its splash before any
+ * file has arrived. The names are JSON with "<" escaped: no text can close the script.
+ */
+export function inlineSplashNames(folder: string, languages: readonly string[]): Plugin {
+  return {
+    name: 'app:inline-splash-names',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const names = Object.fromEntries(
+          languages.map((code) => {
+            const file = JSON.parse(readFileSync(path.join(folder, `${code}.json`), 'utf8')) as {
+              splash?: { title?: unknown; subtitle?: unknown };
+            };
+            const { title, subtitle } = file.splash ?? {};
+            if (typeof title !== 'string' || typeof subtitle !== 'string') {
+              throw new Error(`${code}.json has no splash title and subtitle`);
+            }
+            return [code, [title, subtitle]];
+          }),
+        );
+        return html.replace('__SPLASH_NAMES__', JSON.stringify(names).replaceAll('<', '\\u003c'));
+      },
+    },
+  };
+}
