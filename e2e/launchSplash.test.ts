@@ -19,7 +19,7 @@ for (const [saved, shown] of [
       if (code) localStorage.setItem('app.pref.PREF_SELECTED_LANGUAGE', JSON.stringify(code));
     }, saved);
     // The app's script is held back until the page's own splash has been looked at.
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/src\/main\.tsx/, async (route) => {
       await held;
