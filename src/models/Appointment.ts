@@ -36,6 +36,21 @@ export interface AppointmentFields {
   readonly department?: string;
 }
 
+/**
+ * The fields `fromJson` fills for each record, one object reused: the constructor copies them, so
+ * no fields object is left per record. Reading is synchronous, so no two reads share it at once.
+ */
+const scratchFields: { -readonly [K in keyof AppointmentFields]: AppointmentFields[K] } = {
+  date: undefined,
+  endDate: undefined,
+  location: undefined,
+  locationInfo: undefined,
+  type: undefined,
+  professional: undefined,
+  professionalCategory: undefined,
+  department: undefined,
+};
+
 export interface AppointmentJson {
   readonly date: UTCDate | undefined;
   readonly endDate: UTCDate | undefined;
@@ -78,16 +93,17 @@ export class Appointment extends Equatable {
 
   static fromJson(json: unknown): Appointment {
     const object = objectOf(json, RECORD);
-    return new Appointment({
-      date: utcDateMember(object.date, 'date'),
-      endDate: utcDateMember(object.endDate, 'endDate'),
-      location: stringMember(object.location, 'location'),
-      locationInfo: stringMember(object.locationInfo, 'locationInfo'),
-      type: stringMember(object.type, 'type'),
-      professional: stringMember(object.professional, 'professional'),
-      professionalCategory: stringMember(object.professionalCategory, 'professionalCategory'),
-      department: stringMember(object.department, 'department'),
-    });
+    // Every member is read (and may throw) before the record is built from the fields.
+    const fields = scratchFields;
+    fields.date = utcDateMember(object.date, 'date');
+    fields.endDate = utcDateMember(object.endDate, 'endDate');
+    fields.location = stringMember(object.location, 'location');
+    fields.locationInfo = stringMember(object.locationInfo, 'locationInfo');
+    fields.type = stringMember(object.type, 'type');
+    fields.professional = stringMember(object.professional, 'professional');
+    fields.professionalCategory = stringMember(object.professionalCategory, 'professionalCategory');
+    fields.department = stringMember(object.department, 'department');
+    return new Appointment(fields);
   }
 
   protected get props(): readonly unknown[] {

@@ -175,10 +175,15 @@ function instant(ms: number): Date | undefined {
   return Number.isNaN(ms) ? undefined : new Date(ms);
 }
 
+// The one argument list of the construction below, reused: one allocation fewer per date.
+const instantArguments: [number] = [0];
+
 function utcInstant(ms: number): UTCDate | undefined {
   // The same object `new UTCDate(ms)` gives (its constructor only sets the time), built without
   // that constructor's detour through the current time and `arguments`, which doubles its cost.
-  return Number.isNaN(ms) ? undefined : (Reflect.construct(Date, [ms], UTCDate) as UTCDate);
+  if (Number.isNaN(ms)) return undefined;
+  instantArguments[0] = ms;
+  return Reflect.construct(Date, instantArguments, UTCDate) as UTCDate;
 }
 
 /**
