@@ -61,7 +61,10 @@ if (!values['node-only']) {
   results.push(...browser);
 }
 
-writeReports(results, runs);
+// The committed report stands for a whole run: a partial one only prints its lines.
+const whole = !values['node-only'] && values.groups === 'start,lists,scroll';
+if (whole) writeReports(results, runs);
+else console.log('A partial run: bench/report.json and bench/report.md left as they were.');
 const missed = results.filter((result) => !meetsGoal(result));
 console.log(missed.length === 0 ? 'Every goal met.' : `${missed.length} goal(s) missed.`);
 if (values.check && missed.length > 0) process.exitCode = 1;
