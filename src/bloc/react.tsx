@@ -13,6 +13,20 @@ import type { Bloc } from './Bloc';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any bloc fits the shared context
 type AnyBloc = Bloc<any, unknown>;
 
+/**
+ * Adds one event to the bloc when the view is first shown, such as a screen's load event. Effects
+ * may run twice for one view (development re-runs them); the event is still added once.
+ */
+export function useAddOnce<E>(bloc: Bloc<E, unknown>, event: () => E): void {
+  const [make] = useState(() => event);
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    void bloc.add(make());
+  }, [bloc, make]);
+}
+
 /** The bloc's current state; the component redraws on every emitted state. */
 export function useBlocState<S>(bloc: Bloc<unknown, S> | Bloc<never, S>): S {
   const source = bloc as unknown as Bloc<unknown, S>;

@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RoundedAppBar } from '../app_bar/RoundedAppBar';
-import type { Bloc } from '../bloc/Bloc';
 import { AppCircularProgressIndicator } from '../controls/AppCircularProgressIndicator';
 import { WindowedList } from '../controls/WindowedList';
-import './documents.css';
 import { WrappingSelect } from '../controls/WrappingSelect';
+import './documents.css';
 
 export interface DocumentListFrameProps {
   readonly title: string;
@@ -44,18 +43,6 @@ export function DocumentListFrame({
 }
 
 const drawRow = (row: ReactNode) => row;
-
-/** Sends the list's load event once, when the view is first shown. */
-export function useLoadOnce<E>(bloc: Bloc<E, unknown>, event: () => E): void {
-  const [load] = useState(() => event);
-  // Effects may run twice for one view (development re-runs them); the list loads once.
-  const sent = useRef(false);
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    void bloc.add(load());
-  }, [bloc, load]);
-}
 
 export interface CategoryFilterProps {
   readonly values: readonly string[];

@@ -5,7 +5,8 @@ import { useBlocState } from '../bloc/react';
 import type { MedicalReport } from '../models/MedicalReport';
 import { UserRepository } from '../repository/UserRepository';
 import type { DiskFlagStore } from './DiskPermissionDialog';
-import { CategoryFilter, DocumentListFrame, useLoadOnce } from './DocumentListContent';
+import { useAddOnce } from '../bloc/react';
+import { CategoryFilter, DocumentListFrame } from './DocumentListContent';
 import { documentListView, type DocumentListState } from './DocumentListState';
 import { filterReports, filterValues } from './documentFilter';
 import { PdfOpener } from './PdfOpener';
@@ -52,7 +53,7 @@ export function FilteredDocumentList<E>({
   const state = useBlocState(bloc);
   const { opening, openWithExplanation } = useDocumentOpener(resolved.users, resolved.pdf);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
-  useLoadOnce(bloc, loadEvent);
+  useAddOnce(bloc, loadEvent);
 
   const allText = t(FILTER_ALL_KEY);
   const all = state.reports?.medicalReports ?? [];

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../app/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
-import { useBlocState } from '../../bloc/react';
+import { useAddOnce, useBlocState } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import { AppRaisedButton } from '../../controls/AppRaisedButton';
 import type { Appointment } from '../../models/Appointment';
@@ -35,12 +35,7 @@ export function AppointmentsContent({ bloc, environment }: AppointmentsContentPr
   const { t } = useTranslation();
   const navigator = useNavigator();
   const state = useBlocState(bloc);
-  const sent = useRef(false);
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    void bloc.add(new AppointmentsLoaded());
-  }, [bloc]);
+  useAddOnce(bloc, () => new AppointmentsLoaded());
 
   const title = <RoundedAppBar title={t('your_process.calendar')} height={50} />;
   if (state.kind === 'loadInProgress') {

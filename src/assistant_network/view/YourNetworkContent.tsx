@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
-import { useBloc, useBlocListener } from '../../bloc/react';
+import { useAddOnce, useBloc, useBlocListener } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import { WindowedList } from '../../controls/WindowedList';
 import type { Assistant } from '../../models/Assistant';
@@ -29,7 +29,6 @@ export function YourNetworkContent() {
   // Loading from the first frame: the read starts as the view appears, and the empty text must
   // not flash before the list.
   const [view, setView] = useState<View>({ assistants: undefined, loading: true });
-  const sent = useRef(false);
 
   useBlocListener<YourNetworkState>(
     bloc,
@@ -40,12 +39,7 @@ export function YourNetworkContent() {
       })),
     (previous, current) => previous.loading !== current.loading,
   );
-  useEffect(() => {
-    // Effects may run twice for one view in development; the list is read once.
-    if (sent.current) return;
-    sent.current = true;
-    void bloc.add(yourNetworkLoadProfileEvent);
-  }, [bloc]);
+  useAddOnce(bloc, () => yourNetworkLoadProfileEvent);
 
   const assistants = view.assistants ?? [];
   return (

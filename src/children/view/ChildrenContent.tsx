@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../app/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
-import { useBlocListener } from '../../bloc/react';
+import { useAddOnce, useBlocListener } from '../../bloc/react';
 import { appSettings } from '../../config/settings';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import type { Child } from '../../models/Child';
@@ -60,7 +60,7 @@ export function ChildrenContent({ bloc, environment }: ChildrenContentProps) {
   // text must not flash before the list.
   const [view, setView] = useState<View>({ children: undefined, loading: true });
 
-  useLoadOnce(bloc);
+  useAddOnce(bloc, () => new ChildrenLoad());
   useBlocListener<ChildrenState>(
     bloc,
     (state) => {
@@ -149,17 +149,6 @@ export function ChildrenContent({ bloc, environment }: ChildrenContentProps) {
       )}
     </div>
   );
-}
-
-/** Sends the load event once, when the view is first shown. */
-function useLoadOnce(bloc: ChildrenBloc): void {
-  const sent = useRef(false);
-  useEffect(() => {
-    // Effects may run twice for one view in development; the list loads once.
-    if (sent.current) return;
-    sent.current = true;
-    void bloc.add(new ChildrenLoad());
-  }, [bloc]);
 }
 
 /**

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
-import { useBloc, useBlocState } from '../../bloc/react';
+import { useAddOnce, useBloc, useBlocState } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import type { Covid19Vaccines } from '../../models/Covid19Vaccines';
 import {
@@ -17,12 +17,7 @@ export function Covid19VaccineContent() {
   const { t } = useTranslation();
   const bloc = useBloc(Covid19VaccineBloc);
   const state = useBlocState(bloc);
-  const sent = useRef(false);
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    void bloc.add(new Covid19VaccineLoadEvent());
-  }, [bloc]);
+  useAddOnce(bloc, () => new Covid19VaccineLoadEvent());
   const [last, setLast] = useState<Covid19Vaccines | null>(null);
   const loaded = state instanceof Covid19VaccineLoadSuccess;
   if (loaded && state.vaccines !== last) setLast(state.vaccines);

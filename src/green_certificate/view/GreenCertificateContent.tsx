@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
-import { useBlocState } from '../../bloc/react';
+import { useAddOnce, useBlocState } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import { checkDiskPermissions, type DiskFlagStore } from '../../documents/DiskPermissionDialog';
 import type { GreenCertificate } from '../../models/GreenCertificate';
@@ -54,12 +54,7 @@ export function GreenCertificateContent({
 }: GreenCertificateContentProps) {
   const { t } = useTranslation();
   const state = useBlocState(bloc);
-  const sent = useRef(false);
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    void bloc.add(new GreenCertificateLoaded());
-  }, [bloc]);
+  useAddOnce(bloc, () => new GreenCertificateLoaded());
 
   const [last, setLast] = useState<UserGreenCertificate | null>(null);
   const loaded = state instanceof GreenCertificateLoadSuccess;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../bloc/react';
-import { DocumentListFrame, useLoadOnce } from '../../documents/DocumentListContent';
+import { useAddOnce } from '../../bloc/react';
+import { DocumentListFrame } from '../../documents/DocumentListContent';
 import { documentListView } from '../../documents/DocumentListState';
 import { isLaunchableLink } from '../../documents/externalLink';
 import {
@@ -43,7 +44,7 @@ export function ImageReportContent({ bloc, environment }: ImageReportContentProp
     resolved.users,
     resolved.pdf,
   );
-  useLoadOnce(bloc, () => new LoadImageReportsEvent());
+  useAddOnce(bloc, () => new LoadImageReportsEvent());
 
   const canLaunch = resolved.canLaunch ?? ((link) => isLaunchableLink(link));
   const openImageLink = async (report: MedicalReport) => {

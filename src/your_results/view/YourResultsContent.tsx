@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../app/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
-import { useBlocState } from '../../bloc/react';
+import { useAddOnce, useBlocState } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import { AppRaisedButton } from '../../controls/AppRaisedButton';
 import { resultTextKey } from '../../controls/StateBadge';
@@ -25,12 +25,7 @@ export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const state = useBlocState(bloc);
-  const sent = useRef(false);
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    void bloc.add(new YourResultsShowTestsEvent());
-  }, [bloc]);
+  useAddOnce(bloc, () => new YourResultsShowTestsEvent());
 
   // All tests are those of the last state that was not loading.
   const [allTests, setAllTests] = useState<readonly Test[] | undefined>(undefined);
