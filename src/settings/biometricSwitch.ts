@@ -1,4 +1,5 @@
 import type { Biometrics } from '../platform/biometrics';
+import { enrolBiometricSignIn } from '../repository/biometricEnrolment';
 import type { UserRepository } from '../repository/UserRepository';
 
 /** What the settings' biometric switch reads and changes. */
@@ -37,31 +38,12 @@ export async function switchBiometricsOn(context: BiometricSwitchContext): Promi
     // A device that cannot answer is one without biometrics: nothing is stored.
     return;
   }
-  // The prompt does not wait for this write, but every later write of the choice does, so that
-  // the outcome is the last value stored.
-  const chosen = users.setBiometricSelected(true).catch(() => undefined);
-  let authenticated: boolean;
-  try {
-    authenticated = await biometrics.authenticate(context.reason);
-  } catch {
-    // The platform reported an error and showed its own dialog.
-    authenticated = false;
-  }
-  await chosen;
-  if (!authenticated) {
-    await users.setBiometricSelected(false);
-    return;
-  }
-  let token: string | undefined;
-  try {
-    token = await users.loadLongToken(context.changeToken);
-  } catch {
-    // The client has shown its dialog. The choice stays true without a token: the switch reads
-    // off, the home screen does not offer biometrics again, and switching on here retries.
-    return;
-  }
-  // No token in the answer: the choice is removed, so that the home screen may offer it again.
-  if (token === undefined) await users.setBiometricSelected(undefined);
+  await enrolBiometricSignIn({
+    users,
+    biometrics,
+    reason: context.reason,
+    changeToken: context.changeToken,
+  });
 }
 
 /**

@@ -4,6 +4,7 @@ import { DialogRoutes } from '../../utils/AlertUtils';
 import { biometricReason } from '../../utils/biometricReason';
 import type { HomeEnvironment } from './homeEnvironment';
 import { BiometricOffer, CameraNotice, EmptyProfileDialog } from './HomeDialogs';
+import { enrolBiometricSignIn } from '../../repository/biometricEnrolment';
 
 export const CAMERA_NOTICE_ROUTE = 'dialog:camera_permission';
 export const BIOMETRIC_OFFER_ROUTE = 'dialog:biometric_offer';
@@ -164,30 +165,14 @@ export class InitialProfileCheck {
     ));
   }
 
-  private async acceptBiometrics(): Promise<void> {
+  private acceptBiometrics(): Promise<void> {
     const { users, services } = this.environment;
-    void users.setBiometricSelected(true);
-    let authenticated: boolean;
-    try {
-      authenticated = await services.biometrics.authenticate(biometricReason());
-    } catch {
-      // The platform reported an error (and showed its own dialog).
-      await users.setBiometricSelected(false);
-      return;
-    }
-    if (!authenticated) {
-      await users.setBiometricSelected(false);
-      return;
-    }
-    let token: string | undefined;
-    try {
-      token = await users.loadLongToken(this.changeToken);
-    } catch {
-      // The client has shown its dialog; the choice stays true and the settings can set it up.
-      return;
-    }
-    // No token: the choice is removed, so that the offer comes again on a later visit.
-    if (token === undefined) await users.setBiometricSelected(undefined);
+    return enrolBiometricSignIn({
+      users,
+      biometrics: services.biometrics,
+      reason: biometricReason(),
+      changeToken: this.changeToken,
+    });
   }
 
   /** Pushes the dialog unless one of its kind is showing; settles when it closes. */
