@@ -82,6 +82,20 @@ async function open(page: Page, screen: Screen) {
   await expect.poll(() => routes(page)).toContain(screen.route);
 }
 
+/** The page's uncaught errors and unhandled rejections, as they happen. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+/** A returning user signed in as Laia on the home screen. */
+async function signIn(page: Page, address: string) {
+  await seedPreferences(page, SETTLED_USER);
+  await page.goto(address);
+  await signInWithCertificate(page);
+}
+
 const other = (screen: Screen) =>
   SCREENS.find((candidate) => candidate.path !== screen.path) as Screen;
 
@@ -95,11 +109,8 @@ for (const screen of SCREENS) {
       request,
       scope,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(String(error)));
-      await seedPreferences(page, SETTLED_USER);
-      await page.goto('/?panel=hide&timeouts=short');
-      await signInWithCertificate(page);
+      const errors = pageErrors(page);
+      await signIn(page, '/?panel=hide&timeouts=short');
 
       for (const [name, fault, text] of faults) {
         await test.step(name, async () => {
@@ -146,11 +157,8 @@ test('a huge body of valid records is drawn as a list, without a dialog', async 
   request,
   scope,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await seedPreferences(page, SETTLED_USER);
-  await page.goto('/?panel=hide');
-  await signInWithCertificate(page);
+  const errors = pageErrors(page);
+  await signIn(page, '/?panel=hide');
   const set = await request.post('/__sandbox/faults', {
     data: { path: '/api/mobile/patientTests', scope, hugeBody: true },
   });
@@ -169,8 +177,7 @@ test('a screen opened as an empty profile ends the session adds no dialog of its
   request,
   scope,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const errors = pageErrors(page);
   const unauthenticated: string[] = [];
   page.on('request', (sent) => {
     if (sent.url().includes('/api/mobile/') && !sent.headers().authorization) {
@@ -229,11 +236,8 @@ for (const action of DEPENDANT_ACTIONS) {
     request,
     scope,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await seedPreferences(page, SETTLED_USER);
-    await page.goto('/?panel=hide');
-    await signInWithCertificate(page);
+    const errors = pageErrors(page);
+    await signIn(page, '/?panel=hide');
     await open(page, { route: '/children_list', path: '', loading: 'ends' });
     const names = page.locator('.children-row-name');
     await expect(names).toHaveCount(6);
