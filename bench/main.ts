@@ -3,14 +3,15 @@
  * interleaved runs and the ratio against its floor measured in the same run; the results are
  * written to bench/report.json and bench/report.md.
  *
- *   npm run bench -- [--check] [--runs 7] [--node-only] [--groups start,lists,scroll]
+ *   npm run bench -- [--check] [--runs 7] [--node-only] [--groups start,lists,scroll,…]
  *                    [--port 5400] [--sandbox-port 8400]
  *
- * `--check` exits non-zero when a goal is missed.
+ * `--check` exits non-zero when a goal is missed. `BENCH_BUILD_DIR` moves the builds out of
+ * node_modules/.bench, for two runs side by side.
  */
 import { execFileSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
-import { browserBenchmarks } from './browser/run';
+import { BROWSER_GROUPS, browserBenchmarks } from './browser/run';
 import { decodingBenchmark } from './decoding';
 import { gcAvailable } from './measure';
 import { parsingBenchmarks } from './parsing';
@@ -23,11 +24,14 @@ const { values } = parseArgs({
     'node-only': { type: 'boolean', default: false },
     port: { type: 'string', default: '5400' },
     'sandbox-port': { type: 'string', default: '8400' },
-    // A subset while working on one thing: "start,lists,scroll".
-    groups: { type: 'string', default: 'start,lists,scroll' },
+    // A subset while working on one thing, e.g. "lists,scroll".
+    groups: { type: 'string', default: BROWSER_GROUPS.join(',') },
   },
 });
 const runs = Number(values.runs);
+const groups = new Set(values.groups.split(','));
+const unknown = [...groups].filter((group) => !BROWSER_GROUPS.includes(group));
+if (unknown.length > 0) throw new Error(`Unknown groups: ${unknown.join(', ')}`);
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
 
 function chromiumPath(): string {
@@ -54,7 +58,7 @@ if (!values['node-only']) {
     port: Number(values.port),
     sandboxPort: Number(values['sandbox-port']),
     chromium: chromiumPath(),
-    groups: new Set(values.groups.split(',')),
+    groups,
     log: (line) => console.log(line),
   });
   for (const result of browser) console.log(resultLine(result));
@@ -62,7 +66,7 @@ if (!values['node-only']) {
 }
 
 // The committed report stands for a whole run: a partial one only prints its lines.
-const whole = !values['node-only'] && values.groups === 'start,lists,scroll';
+const whole = !values['node-only'] && BROWSER_GROUPS.every((group) => groups.has(group));
 if (whole) writeReports(results, runs);
 else console.log('A partial run: bench/report.json and bench/report.md left as they were.');
 const missed = results.filter((result) => !meetsGoal(result));

@@ -8,7 +8,8 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { readEnvFile } from '../../scripts/envFile';
 
-const OUT = path.resolve('node_modules/.bench');
+// Several benchmarks may run side by side, each building into a folder of its own.
+const OUT = path.resolve(process.env.BENCH_BUILD_DIR ?? 'node_modules/.bench');
 export const BUILDS = {
   /** The sandbox build: simulated device, signs in through the sandbox; served at "/". */
   sandbox: path.join(OUT, 'app-sandbox'),
@@ -69,7 +70,11 @@ export async function buildAll(origin: string): Promise<void> {
     }
     Object.assign(process.env, saved);
   }
-  await build({ configFile: path.resolve('bench/floors/vite.config.ts'), logLevel: 'warn' });
+  await build({
+    configFile: path.resolve('bench/floors/vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: BUILDS.floors, emptyOutDir: true },
+  });
 }
 
 /**

@@ -17,12 +17,15 @@ import {
   type ListRun,
 } from './works';
 
+/** The groups of browser works, in the order they run. */
+export const BROWSER_GROUPS: readonly string[] = ['start', 'lists', 'scroll'];
+
 export interface BrowserOptions {
   readonly runs: number;
   readonly port: number;
   readonly sandboxPort: number;
   readonly chromium: string;
-  /** Which groups of works run: "start", "lists", "scroll"; all by default. */
+  /** Which of `BROWSER_GROUPS` run. */
   readonly groups: ReadonlySet<string>;
   readonly log: (line: string) => void;
 }
