@@ -1,10 +1,12 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { dateLocaleOf } from '../../app/i18n';
 import { useNavigator } from '../../app/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useAddOnce, useBlocState } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import { AppRaisedButton } from '../../controls/AppRaisedButton';
+import { WindowedList } from '../../controls/WindowedList';
 import type { Appointment } from '../../models/Appointment';
 import type { Calendar } from '../../platform/calendar';
 import { platformServices } from '../../platform/platformServices';
@@ -37,6 +39,13 @@ export function AppointmentsContent({ bloc, environment }: AppointmentsContentPr
   const state = useBlocState(bloc);
   useAddOnce(bloc, () => new AppointmentsLoaded());
 
+  const calendar = environment?.calendar;
+  const onAdd = useCallback(
+    (appointment: Appointment) =>
+      addToCalendar(appointment, calendar ?? platformServices().calendar),
+    [calendar],
+  );
+
   const title = <RoundedAppBar title={t('your_process.calendar')} height={50} />;
   if (state.kind === 'loadInProgress') {
     return (
@@ -53,10 +62,8 @@ export function AppointmentsContent({ bloc, environment }: AppointmentsContentPr
       {title}
       <div className="appointments-body">
         <AppointmentList
-          appointments={state.appointments?.appointments ?? []}
-          onAdd={(appointment) =>
-            addToCalendar(appointment, environment?.calendar ?? platformServices().calendar)
-          }
+          appointments={state.appointments?.appointments ?? NO_APPOINTMENTS}
+          onAdd={onAdd}
         />
         <AppRaisedButton
           text={t('appointments.add_appointment')}
@@ -67,29 +74,43 @@ export function AppointmentsContent({ bloc, environment }: AppointmentsContentPr
   );
 }
 
+const NO_APPOINTMENTS: readonly Appointment[] = [];
+
 interface AppointmentListProps {
   readonly appointments: readonly Appointment[];
   readonly onAdd: (appointment: Appointment) => void;
 }
 
+/**
+ * The headers are computed for the whole list before anything is drawn; only the drawing is
+ * windowed, and each drawn row shows the header computed for it above its card.
+ */
 function AppointmentList({ appointments, onAdd }: AppointmentListProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   // One pass in list order, afresh for every list: each header depends on the row before it.
   const headers = useMemo(() => rowHeaders(appointments), [appointments]);
+  // One translation lookup and one locale for the whole list; rows redraw when the language changes.
+  const addLabel = t('appointments.add_to_calendar');
+  const locale = dateLocaleOf(i18n.language);
+  const renderRow = useCallback(
+    (appointment: Appointment, index: number) => (
+      <AppointmentsRow
+        appointment={appointment}
+        header={headers[index] ?? 'none'}
+        first={index === 0}
+        locale={locale}
+        addLabel={addLabel}
+        onAdd={onAdd}
+      />
+    ),
+    [headers, locale, addLabel, onAdd],
+  );
   if (appointments.length === 0) {
     return <p className="appointments-empty">{t('appointments.no_appointments')}</p>;
   }
   return (
-    <ol className="appointments-list">
-      {appointments.map((appointment, index) => (
-        <AppointmentsRow
-          // The service's order is the only identity an appointment has.
-          key={index}
-          appointment={appointment}
-          header={headers[index] ?? 'none'}
-          onAdd={() => onAdd(appointment)}
-        />
-      ))}
-    </ol>
+    <div className="appointments-list">
+      <WindowedList items={appointments} renderRow={renderRow} gap={10} />
+    </div>
   );
 }

@@ -1,6 +1,5 @@
-import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
-import { dateLocaleOf } from '../../app/i18n';
+import type { Locale } from 'date-fns';
+import { memo, useId } from 'react';
 import { AssetPicture } from '../../controls/AssetPicture';
 import type { Appointment } from '../../models/Appointment';
 import {
@@ -12,20 +11,36 @@ import {
 
 export interface AppointmentsRowProps {
   readonly appointment: Appointment;
+  /** Computed with the rest of the list's headers, from the rows before this one. */
   readonly header: RowHeader;
-  readonly onAdd: () => void;
+  /** The list's first row, whose year header keeps a space above it. */
+  readonly first: boolean;
+  /** The interface language's date locale, for the date square. */
+  readonly locale: Locale;
+  /** The add control's name in the interface language. */
+  readonly addLabel: string;
+  readonly onAdd: (appointment: Appointment) => void;
 }
 
-/** One appointment: its header, then the card with the date square, the details and the add control. */
-export function AppointmentsRow({ appointment, header, onAdd }: AppointmentsRowProps) {
-  const { t, i18n } = useTranslation();
+/**
+ * One appointment: its header, then the card with the date square, the details and the add
+ * control. Drawn again only when one of its properties changes.
+ */
+export const AppointmentsRow = memo(function AppointmentsRow({
+  appointment,
+  header,
+  first,
+  locale,
+  addLabel,
+  onAdd,
+}: AppointmentsRowProps) {
   const id = useId();
   // The card and its add control are named by the visit's date, time and type.
   const names = `${id}-when ${id}-type`;
   const { date } = appointment;
   const canAdd = date !== undefined && appointment.endDate !== undefined;
   return (
-    <li className="appointments-row">
+    <div className={first ? 'appointments-row appointments-row-first' : 'appointments-row'}>
       {header === 'year' && date && (
         <div className="appointments-year">
           <span className="appointments-year-line" aria-hidden="true" />
@@ -35,9 +50,7 @@ export function AppointmentsRow({ appointment, header, onAdd }: AppointmentsRowP
       {header === 'month' && <hr className="appointments-month" />}
       <article className="appointments-card" aria-labelledby={names}>
         <div className="appointments-when" id={`${id}-when`}>
-          <div className="appointments-square">
-            {date ? dateSquareText(date, dateLocaleOf(i18n.language)) : '—'}
-          </div>
+          <div className="appointments-square">{date ? dateSquareText(date, locale) : '—'}</div>
           <p className="appointments-time">{date ? appointmentTime(date) : ''}</p>
         </div>
         <div className="appointments-details">
@@ -54,16 +67,16 @@ export function AppointmentsRow({ appointment, header, onAdd }: AppointmentsRowP
             <button
               type="button"
               className="appointments-add"
-              aria-label={t('appointments.add_to_calendar')}
+              aria-label={addLabel}
               aria-describedby={names}
               disabled={!canAdd}
-              onClick={onAdd}
+              onClick={() => onAdd(appointment)}
             >
               <AssetPicture asset="assets/images/add_calendar.png" width={40} height={40} />
             </button>
           </div>
         </div>
       </article>
-    </li>
+    </div>
   );
-}
+});

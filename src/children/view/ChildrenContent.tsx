@@ -5,6 +5,7 @@ import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useAddOnce, useBlocListener } from '../../bloc/react';
 import { appSettings } from '../../config/settings';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
+import { WindowedList } from '../../controls/WindowedList';
 import type { Child } from '../../models/Child';
 import { platformServices } from '../../platform/platformServices';
 import type { UrlLauncher } from '../../platform/urlLauncher';
@@ -36,6 +37,8 @@ function appEnvironment(): ChildrenEnvironment {
     supportEmailAddress: appSettings().supportEmailAddress,
   };
 }
+
+const NO_CHILDREN: readonly Child[] = [];
 
 interface View {
   readonly children: readonly Child[] | undefined;
@@ -119,8 +122,22 @@ export function ChildrenContent({ bloc, environment }: ChildrenContentProps) {
     [bloc, env, t],
   );
 
-  const children = view.children ?? [];
-  const rowKeys = stableKeys(children);
+  // One lookup of the delete title for the whole list; rows redraw when the language changes.
+  const deleteTitle = t('children.delete_title');
+  const renderRow = useCallback(
+    (child: Child) => (
+      <ChildrenRow
+        child={child}
+        badgeText={childBadgeText(child, t)}
+        deleteTitle={deleteTitle}
+        onTap={onTap}
+        onDelete={onDelete}
+      />
+    ),
+    [t, deleteTitle, onTap, onDelete],
+  );
+
+  const children = view.children ?? NO_CHILDREN;
   return (
     <div className="children-scroll">
       <RoundedAppBar
@@ -130,11 +147,9 @@ export function ChildrenContent({ bloc, environment }: ChildrenContentProps) {
       />
       <div className="children-gap-top" />
       {children.length > 0 || view.loading ? (
-        <ul className="children-list" inert={view.loading}>
-          {children.map((child, index) => (
-            <ChildrenRow key={rowKeys[index]} child={child} onTap={onTap} onDelete={onDelete} />
-          ))}
-        </ul>
+        <div className="children-list" inert={view.loading}>
+          <WindowedList items={children} renderRow={renderRow} gap={12} />
+        </div>
       ) : (
         <div className="children-empty">
           <p>{t('children.not_children_yet')}</p>
@@ -149,17 +164,4 @@ export function ChildrenContent({ bloc, environment }: ChildrenContentProps) {
       )}
     </div>
   );
-}
-
-/**
- * A key per row that survives deletions: the relation identifier, with the number of earlier rows
- * of the same identifier, should the service send one twice.
- */
-function stableKeys(children: readonly Child[]): string[] {
-  const seen = new Map<string, number>();
-  return children.map(({ relationId }) => {
-    const count = seen.get(relationId) ?? 0;
-    seen.set(relationId, count + 1);
-    return `${relationId}#${count}`;
-  });
 }

@@ -1,12 +1,15 @@
 import { mdiDeleteOutline } from '@mdi/js';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../../controls/AppIcon';
 import type { Child } from '../../models/Child';
-import { childBadgeText, childRowColors } from './childStatus';
+import { childRowColors } from './childStatus';
 
 export interface ChildrenRowProps {
   readonly child: Child;
+  /** The badge's text in the interface language. */
+  readonly badgeText: string;
+  /** The delete control's title in the interface language, followed in its name by the name. */
+  readonly deleteTitle: string;
   readonly onTap: (child: Child) => void;
   readonly onDelete: (child: Child) => void;
 }
@@ -15,13 +18,18 @@ export interface ChildrenRowProps {
  * One dependant: a card with a stripe, the name and, when the relationship is known, the badge and
  * the delete control. The whole card is one button; the delete control lies beside it.
  */
-export const ChildrenRow = memo(function ChildrenRow({ child, onTap, onDelete }: ChildrenRowProps) {
-  const { t } = useTranslation();
+export const ChildrenRow = memo(function ChildrenRow({
+  child,
+  badgeText,
+  deleteTitle,
+  onTap,
+  onDelete,
+}: ChildrenRowProps) {
   const colors = childRowColors(child);
   const withRelationship = child.relationship !== '';
   const name = `${child.firstName} ${child.lastName}`;
   return (
-    <li
+    <div
       className="children-row"
       style={{ background: colors.card, borderInlineStartColor: colors.stripe }}
     >
@@ -35,7 +43,7 @@ export const ChildrenRow = memo(function ChildrenRow({ child, onTap, onDelete }:
             className="children-row-badge"
             style={{ background: colors.badgeBackground, color: colors.badgeText }}
           >
-            {childBadgeText(child, t)}
+            {badgeText}
           </span>
         )}
       </button>
@@ -43,13 +51,13 @@ export const ChildrenRow = memo(function ChildrenRow({ child, onTap, onDelete }:
         <button
           type="button"
           className="children-row-delete"
-          aria-label={`${t('children.delete_title')}: ${name}`}
+          aria-label={`${deleteTitle}: ${name}`}
           style={{ color: colors.deleteIcon }}
           onClick={() => onDelete(child)}
         >
           <AppIcon icon={{ path: mdiDeleteOutline }} size={24} />
         </button>
       )}
-    </li>
+    </div>
   );
 });
