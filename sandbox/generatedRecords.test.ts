@@ -18,6 +18,7 @@ const LISTS = [
   '/api/mobile/patientRecipes',
   '/api/mobile/patientImages',
   '/api/mobile/patientAppointments',
+  '/api/mobile/patientDependents',
 ] as const;
 
 async function generate(body: unknown, scope = 'A') {
@@ -64,6 +65,43 @@ describe('generated records', () => {
       { token: token('A') },
     );
     expect(opened.status).toBe(200);
+  });
+
+  it('give dependants in every state, which can be deleted and added to', async () => {
+    await generate({ patient: 'laia', count: 12 });
+    const token = sandbox.signIn('laia', 'A');
+    type Dependant = { relationId: string; nrt: string; status: number; relationship?: string };
+    const listed = async () =>
+      (await call(sandbox.httpUrl, LISTS[5], { token })).json() as Dependant[];
+    const generated = await listed();
+    expect(new Set(generated.map((d) => d.status))).toEqual(new Set([0, 1, 2, 3, 4]));
+    expect(generated.filter((d) => d.relationship === undefined)).toHaveLength(1);
+    expect(new Set(generated.map((d) => d.nrt)).size).toBe(12);
+
+    const [first] = generated;
+    const id = first?.relationId.replace('RelatedPerson/', '') ?? '';
+    const deleted = await call(sandbox.httpUrl, `/api/mobile/deletePatientDependent/${id}`, {
+      method: 'DELETE',
+      token,
+    });
+    expect(deleted.status).toBe(200);
+    const added = await call(sandbox.httpUrl, '/api/mobile/addPatientDependent', {
+      method: 'POST',
+      token,
+      body: JSON.stringify({
+        firstName: 'Nou',
+        lastName: 'Dependent',
+        nrt: 'NOUD1200101001',
+        relationship: 'FILL',
+        birthDate: '2020-01-01T00:00:00.000Z',
+      }),
+    });
+    expect(added.status).toBe(200);
+    const after = await listed();
+    expect(after).toHaveLength(12);
+    const relations = after.map((d) => d.relationId);
+    expect(new Set(relations).size).toBe(12);
+    expect(relations).not.toContain(first?.relationId);
   });
 
   it.each([

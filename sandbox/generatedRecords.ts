@@ -1,4 +1,4 @@
-import type { WireAppointment, WireDocument, WireTest } from './records';
+import type { DemoDependant, WireAppointment, WireDocument, WireTest } from './records';
 import { recordTime, testTime } from './wireDates';
 
 /** Lists of one patient replaced by generated ones in a scope, for tests and the benchmark. */
@@ -8,7 +8,11 @@ export interface GeneratedRecords {
   recipes: WireDocument[];
   images: WireDocument[];
   appointments: WireAppointment[];
+  dependants: DemoDependant[];
 }
+
+/** The relation numbers of generated dependants start here, above the demo patients' own. */
+export const FIRST_GENERATED_RELATION = 500_000;
 
 /** The most records of one kind the sandbox generates. */
 export const MAX_GENERATED = 100_000;
@@ -26,6 +30,25 @@ function dayBack(i: number, hour = 8 + (i % 10)): string {
   const day = new Date(Date.UTC(2026, 11, 31) - i * 86_400_000);
   const date = `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`;
   return `${date} ${pad(hour)}:${pad((i * 7) % 60)}`;
+}
+
+/**
+ * Dependants with every state and both relationships taking turns, every seventh without a
+ * relationship; none has records of its own, so a switch to one is refused like an inactive one.
+ */
+function dependants(count: number): DemoDependant[] {
+  return Array.from({ length: count }, (_, i) => ({
+    child: {
+      birthDate: recordTime(dayBack(365 * 2 + i, 0)),
+      relationId: `RelatedPerson/${FIRST_GENERATED_RELATION + i}`,
+      firstName: `Infant ${i + 1}`,
+      lastName: 'Generat Prova',
+      ...(i % 7 === 6 ? {} : { relationship: i % 2 ? 'FILLA' : 'FILL' }),
+      nrt: `GENP${pad(i + 1, 10)}`,
+      status: i % 5,
+      ...(i % 5 === 1 ? { errorMessage: `Incidència generada ${i + 1}.` } : {}),
+    },
+  }));
 }
 
 function documents(count: number, prefix: string, name: string): WireDocument[] {
@@ -65,5 +88,6 @@ export function generatedRecords(count: number): GeneratedRecords {
       professionalCategory: 'Medicina de família',
       department: 'Atenció primària',
     })),
+    dependants: dependants(count),
   };
 }

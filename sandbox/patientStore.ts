@@ -1,5 +1,9 @@
 import { demoPatients } from './demoData';
-import { generatedRecords, type GeneratedRecords } from './generatedRecords';
+import {
+  FIRST_GENERATED_RELATION,
+  generatedRecords,
+  type GeneratedRecords,
+} from './generatedRecords';
 import type { DemoDependant, DemoPatient, WireTest } from './records';
 
 /** What a patient can change: copied from the demo data on first use, per scope. */
@@ -9,7 +13,7 @@ export interface PatientState {
   nextTestId: number;
   nextRelationId: number;
   /** Documents and appointments in place of the demo patient's, when generated. */
-  generated?: Omit<GeneratedRecords, 'tests'>;
+  generated?: Omit<GeneratedRecords, 'tests' | 'dependants'>;
 }
 
 const byKey = new Map(demoPatients.map((patient) => [patient.key, patient]));
@@ -42,10 +46,13 @@ export class PatientStore {
 
   /** Gives the patient `count` generated records of every kind in this scope. */
   generate(patient: DemoPatient, scope: string, count: number): void {
-    const { tests, ...documents } = generatedRecords(count);
+    const { tests, dependants, ...documents } = generatedRecords(count);
     const state = this.state(patient, scope);
     state.tests = tests;
     for (const test of tests) state.nextTestId = Math.max(state.nextTestId, test.id + 1);
+    state.dependants = dependants;
+    // A dependant added afterwards never takes a generated one's relation.
+    state.nextRelationId = Math.max(state.nextRelationId, FIRST_GENERATED_RELATION + count);
     state.generated = documents;
   }
 
