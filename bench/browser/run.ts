@@ -5,6 +5,7 @@
 import { chromium, type Browser } from '@playwright/test';
 import { startSandbox } from '../../sandbox/server';
 import type { Result } from '../report';
+import { appointmentsListPage, appointmentsScreen } from './appointmentsWorks';
 import { BUILDS, buildAll, initialScriptBytes, sandboxEnv } from './builds';
 import { startBenchServer } from './server';
 import {
@@ -18,7 +19,7 @@ import {
 } from './works';
 
 /** The groups of browser works, in the order they run. */
-export const BROWSER_GROUPS: readonly string[] = ['start', 'lists', 'scroll'];
+export const BROWSER_GROUPS: readonly string[] = ['start', 'lists', 'scroll', 'appointments'];
 
 export interface BrowserOptions {
   readonly runs: number;
@@ -240,6 +241,37 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           scrolls.static ?? [],
           scrolls.results ?? [],
           { kind: 'below', value: 50 },
+        ),
+      );
+    }
+    if (options.groups.has('appointments')) {
+      options.log('Appointments: tap → first rows painted, grouped and ungrouped…');
+      const ms = (run: Promise<{ firstRowsMs: number }>) => run.then((r) => r.firstRowsMs);
+      const lists = await interleaved(
+        browser,
+        options.runs,
+        {
+          ungrouped: (b) => ms(appointmentsListPage(b, origin, 2_000, false)),
+          grouped: (b) => ms(appointmentsListPage(b, origin, 2_000, true)),
+          screen40: (b) => ms(appointmentsScreen(b, origin, 40)),
+          screen2000: (b) => ms(appointmentsScreen(b, origin, 2_000)),
+        },
+        options.log,
+      );
+      results.push(
+        compared(
+          'Appointments, 2,000 entries, grouped vs ungrouped, tap → first rows',
+          "the app's list ungrouped",
+          lists.ungrouped ?? [],
+          lists.grouped ?? [],
+          { kind: 'ratio', value: 1.1 },
+        ),
+        compared(
+          'Appointments screen, 2,000 entries grouped, tap on home → first rows',
+          'same screen, 40 entries',
+          lists.screen40 ?? [],
+          lists.screen2000 ?? [],
+          { kind: 'report' },
         ),
       );
     }

@@ -39,7 +39,7 @@ const SETTLED_PREFERENCES = {
   PREF_BIOMETRICS_SELECTED: false,
 };
 
-async function withContext<T>(
+export async function withContext<T>(
   browser: Browser,
   baseURL: string,
   work: (page: Page, context: BrowserContext, scope: string) => Promise<T>,
@@ -63,7 +63,7 @@ async function withContext<T>(
   }
 }
 
-async function slowDown(page: Page, context: BrowserContext) {
+export async function slowDown(page: Page, context: BrowserContext) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
@@ -85,11 +85,14 @@ export function coldStart(browser: Browser, baseURL: string, path: string): Prom
   });
 }
 
-async function signedInHome(page: Page, scope: string, records: number) {
-  const generated = await page.request.post(`/__sandbox/generated?scope=${scope}`, {
-    data: { patient: 'laia', count: records },
-  });
-  if (!generated.ok()) throw new Error(`The sandbox refused ${records} records`);
+/** Laia on the home screen, with `records` generated records of each kind (else her demo data). */
+export async function signedInHome(page: Page, scope: string, records?: number) {
+  if (records !== undefined) {
+    const generated = await page.request.post(`/__sandbox/generated?scope=${scope}`, {
+      data: { patient: 'laia', count: records },
+    });
+    if (!generated.ok()) throw new Error(`The sandbox refused ${records} records`);
+  }
   await page.goto('/web/app-info');
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) {
@@ -106,7 +109,7 @@ async function signedInHome(page: Page, scope: string, records: number) {
 }
 
 /** The rows whose first painted frame is measured from the next tap. */
-function watchFor(page: Page, selector: string) {
+export function watchFor(page: Page, selector: string) {
   return page.evaluate((watched) => {
     if (window.__bench) window.__bench.watch = watched;
   }, selector);
@@ -119,7 +122,11 @@ export interface ListRun {
   readonly routeElements: number;
 }
 
-async function tapUntilRows(page: Page, tap: () => Promise<void>, route: string): Promise<ListRun> {
+export async function tapUntilRows(
+  page: Page,
+  tap: () => Promise<void>,
+  route: string,
+): Promise<ListRun> {
   await watchFor(page, `[data-route="${route}"] [role="listitem"]`);
   await tap();
   await page.waitForFunction(() => window.__bench?.rowsPaintedAt !== undefined, undefined, {

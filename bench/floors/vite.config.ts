@@ -7,6 +7,8 @@ export default defineConfig({
   root: path.resolve(import.meta.dirname),
   base: '/floors/',
   plugins: [react()],
+  // The app's own pictures and texts, at the same paths under the floors' base as under the app's.
+  publicDir: path.resolve(import.meta.dirname, '../../public'),
   logLevel: 'warn',
   build: {
     target: 'es2022',
@@ -16,6 +18,7 @@ export default defineConfig({
       input: {
         bare: path.resolve(import.meta.dirname, 'bare/index.html'),
         'static-list': path.resolve(import.meta.dirname, 'static-list/index.html'),
+        appointments: path.resolve(import.meta.dirname, 'appointments/index.html'),
       },
     },
   },
