@@ -1,5 +1,5 @@
 import { decodeDocumentContent } from '../src/documents/documentContent';
-import { compare } from './measure';
+import { compare, measureOf } from './measure';
 import type { Result } from './report';
 
 const SIZE = 2 * 1024 * 1024;
@@ -27,7 +27,7 @@ export function decodingBenchmark(): Result {
   const content = documentContent();
   const decoded = decodeDocumentContent(content);
   if (decoded?.length !== SIZE) throw new Error('the document did not decode to its 2 MiB');
-  const { baselineMs, measuredMs } = compare(
+  const { baselineTimes, measuredTimes, baselineMs, measuredMs } = compare(
     () => Buffer.from(content, 'base64'),
     () => decodeDocumentContent(content),
     61,
@@ -36,8 +36,8 @@ export function decodingBenchmark(): Result {
     work: 'Base64 decoding of a 2 MiB document (Node)',
     floorName: 'the platform’s native decoder (Buffer)',
     unit: 'ms',
-    floor: { median: baselineMs, spread: [baselineMs, baselineMs] },
-    app: { median: measuredMs, spread: [measuredMs, measuredMs] },
+    floor: measureOf(baselineTimes),
+    app: measureOf(measuredTimes),
     ratio: measuredMs / baselineMs,
     goal: { kind: 'ratio', value: 1.5 },
   };

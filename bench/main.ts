@@ -12,9 +12,7 @@
 import { execFileSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { BROWSER_GROUPS, browserBenchmarks } from './browser/run';
-import { decodingBenchmark } from './decoding';
-import { gcAvailable } from './measure';
-import { parsingBenchmarks } from './parsing';
+import { nodeBenchmarks } from './nodeWorks';
 import { meetsGoal, resultLine, writeReports, type Result } from './report';
 
 const { values } = parseArgs({
@@ -39,17 +37,8 @@ function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-if (!gcAvailable) console.log('(run with --expose-gc for steadier numbers)');
-const results: Result[] = parsingBenchmarks().map(({ what, baselineMs, measuredMs, goal }) => ({
-  work: `${what}, records from the decoded body (Node)`,
-  floorName: 'JSON.parse of the text',
-  unit: 'ms',
-  floor: { median: baselineMs, spread: [baselineMs, baselineMs] },
-  app: { median: measuredMs, spread: [measuredMs, measuredMs] },
-  ratio: measuredMs / baselineMs,
-  goal: { kind: 'ratio', value: goal },
-}));
-results.push(decodingBenchmark());
+// Each Node work runs in a child process of its own, so that none runs in the wake of another.
+const results: Result[] = nodeBenchmarks();
 for (const result of results) console.log(resultLine(result));
 
 if (!values['node-only']) {

@@ -1,6 +1,10 @@
 import { performance } from 'node:perf_hooks';
+import type { Measure } from './report';
 
 export interface Comparison {
+  /** One time per round, in round order, for the floor and for the measured work. */
+  readonly baselineTimes: readonly number[];
+  readonly measuredTimes: readonly number[];
   readonly baselineMs: number;
   readonly measuredMs: number;
 }
@@ -15,9 +19,14 @@ function timed(run: () => unknown): number {
   return performance.now() - start;
 }
 
-function medianOf(times: number[]): number {
+export function medianOf(times: readonly number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+/** The median and the smallest and largest of the times, as the report shows them. */
+export function measureOf(times: readonly number[]): Measure {
+  return { median: medianOf(times), spread: [Math.min(...times), Math.max(...times)] };
 }
 
 /**
@@ -25,17 +34,25 @@ function medianOf(times: number[]): number {
  * so that both see the same machine load.
  */
 export function compare(baseline: () => unknown, measured: () => unknown, rounds = 31): Comparison {
-  for (let i = 0; i < 5; i++) {
-    baseline();
-    measured();
-  }
+  // One result of each is held until the end, as the app holds the records it shows. With nothing
+  // of a kind left alive, the collection before each run would drop the hidden classes its objects
+  // were built with, and with them the compiled code that builds them: every run would then
+  // measure the engine compiling that code again rather than the work.
+  let held: unknown[] = [];
+  for (let i = 0; i < 5; i++) held = [baseline(), measured()];
   const baselineTimes: number[] = [];
   const measuredTimes: number[] = [];
   for (let i = 0; i < rounds; i++) {
     baselineTimes.push(timed(baseline));
     measuredTimes.push(timed(measured));
   }
-  return { baselineMs: medianOf(baselineTimes), measuredMs: medianOf(measuredTimes) };
+  held.length = 0;
+  return {
+    baselineTimes,
+    measuredTimes,
+    baselineMs: medianOf(baselineTimes),
+    measuredMs: medianOf(measuredTimes),
+  };
 }
 
 export const gcAvailable = collect !== undefined;

@@ -1,6 +1,7 @@
 import { Appointments } from '../src/models/Appointments';
 import { Test } from '../src/models/Test';
-import { compare } from './measure';
+import { compare, measureOf } from './measure';
+import type { Result } from './report';
 
 const COUNT = 10_000;
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -33,16 +34,6 @@ function appointmentsBody(): string {
   );
 }
 
-export interface ParsingBenchmark {
-  readonly what: string;
-  readonly baselineMs: number;
-  /** The repository's parsing of the decoded body into records. */
-  readonly measuredMs: number;
-  /** For information: from the text to the records, decoding included. */
-  readonly endToEndMs: number;
-  readonly goal: number;
-}
-
 /**
  * The client decodes a body once; the repository then builds the records from the decoded JSON.
  * That record building is what is measured, against decoding the same text with JSON.parse.
@@ -52,39 +43,38 @@ function benchmark(
   body: string,
   parse: (json: unknown) => unknown,
   goal: number,
-): ParsingBenchmark {
+): Result {
   const decoded: unknown = JSON.parse(body);
-  const records = compare(
+  const { baselineTimes, measuredTimes, baselineMs, measuredMs } = compare(
     () => JSON.parse(body),
     () => parse(decoded),
     61,
   );
-  const endToEnd = compare(
-    () => JSON.parse(body),
-    () => parse(JSON.parse(body)),
-  );
   return {
-    what,
-    baselineMs: records.baselineMs,
-    measuredMs: records.measuredMs,
-    endToEndMs: (endToEnd.measuredMs / endToEnd.baselineMs) * records.baselineMs,
-    goal,
+    work: `${what}, records from the decoded body (Node)`,
+    floorName: 'JSON.parse of the text',
+    unit: 'ms',
+    floor: measureOf(baselineTimes),
+    app: measureOf(measuredTimes),
+    ratio: measuredMs / baselineMs,
+    goal: { kind: 'ratio', value: goal },
   };
 }
 
-export function parsingBenchmarks(): ParsingBenchmark[] {
-  return [
-    benchmark(
-      `${COUNT} tests (Test.listFromJson)`,
-      testsBody(),
-      (json) => Test.listFromJson(json),
-      1.5,
-    ),
-    benchmark(
-      `${COUNT} appointments (Appointments.fromMap)`,
-      appointmentsBody(),
-      (json) => Appointments.fromMap(json),
-      1.2,
-    ),
-  ];
+export function testsParsingBenchmark(): Result {
+  return benchmark(
+    `${COUNT} tests (Test.listFromJson)`,
+    testsBody(),
+    (json) => Test.listFromJson(json),
+    1.5,
+  );
+}
+
+export function appointmentsParsingBenchmark(): Result {
+  return benchmark(
+    `${COUNT} appointments (Appointments.fromMap)`,
+    appointmentsBody(),
+    (json) => Appointments.fromMap(json),
+    1.2,
+  );
 }
