@@ -7,6 +7,7 @@ import { startSandbox } from '../../sandbox/server';
 import type { Result } from '../report';
 import { appointmentsListPage, appointmentsScreen } from './appointmentsWorks';
 import { BUILDS, buildAll, initialScriptBytes, sandboxEnv } from './builds';
+import { appLanguageSwitch, floorLanguageSwitch, type LanguageRun } from './languageWorks';
 import { startBenchServer } from './server';
 import {
   coldStart,
@@ -19,7 +20,13 @@ import {
 } from './works';
 
 /** The groups of browser works, in the order they run. */
-export const BROWSER_GROUPS: readonly string[] = ['start', 'lists', 'scroll', 'appointments'];
+export const BROWSER_GROUPS: readonly string[] = [
+  'start',
+  'lists',
+  'scroll',
+  'language',
+  'appointments',
+];
 
 export interface BrowserOptions {
   readonly runs: number;
@@ -241,6 +248,40 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           scrolls.static ?? [],
           scrolls.results ?? [],
           { kind: 'below', value: 50 },
+        ),
+      );
+    }
+    if (options.groups.has('language')) {
+      options.log('Language switch on home…');
+      const events: Record<'floor' | 'app', number[]> = { floor: [], app: [] };
+      const painted = (side: 'floor' | 'app', run: Promise<LanguageRun>) =>
+        run.then((r) => {
+          events[side].push(r.eventMs);
+          return r.paintedMs;
+        });
+      const switches = await interleaved(
+        browser,
+        options.runs,
+        {
+          floor: (b) => painted('floor', floorLanguageSwitch(b, origin)),
+          app: (b) => painted('app', appLanguageSwitch(b, origin)),
+        },
+        options.log,
+      );
+      results.push(
+        compared(
+          'Language switch on home, tap → first frame in the new language',
+          'plain text swap',
+          switches.floor ?? [],
+          switches.app ?? [],
+          { kind: 'ratio', value: 1.5 },
+        ),
+        compared(
+          'Language switch on home, event duration of the tap',
+          'plain text swap',
+          events.floor,
+          events.app,
+          { kind: 'at most', value: 200 },
         ),
       );
     }

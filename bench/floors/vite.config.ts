@@ -19,6 +19,7 @@ export default defineConfig({
         bare: path.resolve(import.meta.dirname, 'bare/index.html'),
         'static-list': path.resolve(import.meta.dirname, 'static-list/index.html'),
         appointments: path.resolve(import.meta.dirname, 'appointments/index.html'),
+        'text-swap': path.resolve(import.meta.dirname, 'text-swap/index.html'),
       },
     },
   },

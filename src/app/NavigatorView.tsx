@@ -1,4 +1,10 @@
-import { createContext, useContext, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import type { Navigator, Route } from './Navigator';
 import './navigator.css';
 
@@ -40,8 +46,17 @@ function visibleKeys(routes: readonly Route[]): Set<number> {
 /**
  * Draws the stack: every route stays mounted (so a screen keeps its state beneath another), only
  * the visible ones are shown, and everything beneath the top route is inert.
+ *
+ * A route's content is built once, and again only when `rebuildKey` (the locale) changes: opening
+ * or closing a route redraws the layers around the screens, never the screens themselves.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({
+  navigator,
+  rebuildKey,
+}: {
+  navigator: Navigator;
+  rebuildKey?: string;
+}) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const visible = visibleKeys(routes);
   const topKey = routes.at(-1)?.key;
@@ -55,6 +70,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             route={route}
             visible={visible.has(route.key)}
             active={route.key === topKey}
+            rebuildKey={rebuildKey}
           />
         ))}
       </div>
@@ -67,12 +83,17 @@ function RouteLayer({
   route,
   visible,
   active,
+  rebuildKey,
 }: {
   navigator: Navigator;
   route: Route;
   visible: boolean;
   active: boolean;
+  rebuildKey: string | undefined;
 }) {
+  // The same element again tells React that nothing inside changed from here.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuildKey is what rebuilds the content
+  const content = useMemo(() => route.build(), [route, rebuildKey]);
   const style = { '--transition-ms': `${route.transitionMs}ms` } as CSSProperties;
   const floating = route.kind === 'dialog' || route.kind === 'bottomSheet';
   return (
@@ -101,11 +122,11 @@ function RouteLayer({
               role="dialog"
               aria-modal="true"
             >
-              {route.build()}
+              {content}
             </div>
           </>
         ) : (
-          route.build()
+          content
         )}
       </div>
     </RouteContext.Provider>

@@ -1,4 +1,12 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
@@ -83,12 +91,19 @@ function AppView({ bloc, startupLanguage }: { bloc: AuthenticationBloc; startupL
     }
   });
 
-  return (
-    <>
-      <NavigatorView navigator={navigator} />
+  // Built once: a new locale must not redraw it, as its every draw reads the page's computed style.
+  const toaster = useMemo(
+    () => (
       <Suspense fallback={null}>
         <Toaster position="bottom-center" />
       </Suspense>
+    ),
+    [],
+  );
+  return (
+    <>
+      <NavigatorView navigator={navigator} rebuildKey={tag} />
+      {toaster}
     </>
   );
 }

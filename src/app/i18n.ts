@@ -84,6 +84,12 @@ export const fetchTranslations: TranslationLoader = async (code) => {
 let loader: TranslationLoader = fetchTranslations;
 
 /**
+ * Languages whose file and date locale are being loaded or are loaded, for the current loader. A
+ * failed load leaves the map, so that the next attempt fetches again and reports its own failure.
+ */
+let preparing = new Map<LanguageCode, Promise<void>>();
+
+/**
  * Prepares the translations in `code` (any other code loads the fallback file). A key missing
  * from the current file shows as the key itself: no other language's text stands in for it.
  */
@@ -92,6 +98,7 @@ export async function initTranslations(
   load: TranslationLoader = fetchTranslations,
 ): Promise<typeof i18next> {
   loader = load;
+  preparing = new Map();
   const language = isLanguageCode(code) ? code : FALLBACK_LANGUAGE;
   const [translation] = await Promise.all([loader(language), loadDateLocale(language)]);
   await i18next.use(initReactI18next).init({
@@ -112,14 +119,64 @@ export async function initTranslations(
   return i18next;
 }
 
+/**
+ * Loads the file and the date locale of `code` into memory without switching to it; a load
+ * already under way or done is shared. Rejects when either could not be loaded.
+ */
+export function prepareTranslations(code: string): Promise<void> {
+  const language = isLanguageCode(code) ? code : FALLBACK_LANGUAGE;
+  const known = preparing.get(language);
+  if (known) return known;
+  const started = loader;
+  const load = Promise.all([
+    i18next.hasResourceBundle(language, 'translation') ? undefined : started(language),
+    loadDateLocale(language),
+  ]).then(([translation]) => {
+    // A file of a loader replaced meanwhile (a new start of the translations) is not added.
+    if (translation !== undefined && loader === started) {
+      i18next.addResourceBundle(language, 'translation', translation);
+    }
+  });
+  preparing.set(language, load);
+  load.catch(() => {
+    if (preparing.get(language) === load) preparing.delete(language);
+  });
+  return load;
+}
+
+/**
+ * Loads every other language while the user is choosing one, so that the switch itself needs no
+ * request. A failure is left for the switch to meet and report.
+ */
+export function prefetchOtherTranslations(): void {
+  for (const code of LANGUAGE_CODES) {
+    if (code !== i18next.language) prepareTranslations(code).catch(() => undefined);
+  }
+}
+
+/** Whether the file and the date locale of `code` are in memory, so a switch needs no request. */
+export function translationsReady(code: string): boolean {
+  const language = isLanguageCode(code) ? code : FALLBACK_LANGUAGE;
+  return i18next.hasResourceBundle(language, 'translation') && dateLocales.has(language);
+}
+
+/**
+ * Switches to `code`, which `prepareTranslations` has loaded, in one synchronous step: the date
+ * locale first, then the texts, so that the views redrawn by the change format dates in the new
+ * language too.
+ */
+export function applyTranslations(code: string): void {
+  const language = isLanguageCode(code) ? code : FALLBACK_LANGUAGE;
+  if (!translationsReady(language)) {
+    throw new Error(`Translations for ${language} are not loaded`);
+  }
+  applyFormattingLocale(language);
+  // With the file in memory and no backend, the change and its event happen before this returns.
+  void i18next.changeLanguage(language);
+}
+
 /** Switches the translations to `code`, loading its file first when needed. */
 export async function changeTranslations(code: string): Promise<void> {
-  const language = isLanguageCode(code) ? code : FALLBACK_LANGUAGE;
-  const [translation] = await Promise.all([
-    i18next.hasResourceBundle(language, 'translation') ? undefined : loader(language),
-    loadDateLocale(language),
-  ]);
-  if (translation !== undefined) i18next.addResourceBundle(language, 'translation', translation);
-  await i18next.changeLanguage(language);
-  applyFormattingLocale(language);
+  await prepareTranslations(code);
+  applyTranslations(code);
 }

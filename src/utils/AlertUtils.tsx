@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { AppView } from '../app/appLocale';
-import { changeTranslations } from '../app/i18n';
+import {
+  applyTranslations,
+  prefetchOtherTranslations,
+  prepareTranslations,
+  translationsReady,
+} from '../app/i18n';
 import { currentNavigator, type Route } from '../app/Navigator';
 import type { ErrorDialogs } from '../repository/ErrorDialogs';
 import { UserRepository } from '../repository/UserRepository';
@@ -144,6 +149,8 @@ export class AlertUtils implements ErrorDialogs {
   }
 
   showLanguageChooserDialog(): Promise<void> {
+    // The other languages load while the patient reads the chooser: the tap then swaps at once.
+    prefetchOtherTranslations();
     return this.show(DialogRoutes.languageChooser, true, () => (
       <LanguageChooserView
         languages={LANGUAGES}
@@ -170,14 +177,27 @@ export class AlertUtils implements ErrorDialogs {
    * Closes the chooser (`dialog`, else the chooser on top), stores the code, switches the
    * translations and rebuilds the app in the code's locale. The language in force is applied
    * again like any other.
+   *
+   * When the file is already in memory (loaded when the chooser opened), the chooser closes in the
+   * same synchronous step as the switch, once the code is stored: no frame can come between the
+   * two, and the app redraws once, every text in the new language. Otherwise it closes at once, so
+   * the tap has an answer while the file loads. It closes even when storing or loading fails.
    */
   async changeLanguage(code: string, dialog?: Route): Promise<void> {
     const navigator = currentNavigator();
     const chooser =
       dialog ?? (navigator.top?.name === DialogRoutes.languageChooser ? navigator.top : undefined);
-    if (chooser) navigator.removeRoute(chooser);
-    await (this.languageStore ?? UserRepository.instance).saveLanguage(code);
-    await changeTranslations(code);
+    const close = () => {
+      if (chooser) navigator.removeRoute(chooser);
+    };
+    if (!translationsReady(code)) close();
+    try {
+      await (this.languageStore ?? UserRepository.instance).saveLanguage(code);
+      await prepareTranslations(code);
+    } finally {
+      close();
+    }
+    applyTranslations(code);
     AppView.setLocale(LanguageUtils.getLocaleFromCode(code));
   }
 

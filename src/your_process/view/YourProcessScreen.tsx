@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useContext, useEffect, useReducer, useState } from 'react';
+import { getI18n, I18nContext } from 'react-i18next';
 import { useAuthenticationRepository } from '../../app/authenticationContext';
 import { HomeRoundedAppBar, type HomeBarSession } from '../../app_bar/HomeRoundedAppBar';
 import type { Device } from '../../platform/device';
@@ -20,7 +20,8 @@ export interface YourProcessScreenProps {
  * from an effect, never from the render itself.
  */
 export function YourProcessScreen({ environment }: YourProcessScreenProps) {
-  const { i18n } = useTranslation();
+  // The instance itself: the hook's copy is new after every change, which would subscribe again.
+  const i18n = useContext(I18nContext)?.i18n ?? getI18n();
   const authenticationRepository = useAuthenticationRepository();
   const [resolved] = useState(() => environment ?? appHomeEnvironment());
   const [session] = useState<HomeBarSession>(() => ({
@@ -71,7 +72,7 @@ export function YourProcessScreen({ environment }: YourProcessScreenProps) {
 /** What else rebuilds the screen: a language change and a change of the screen's metrics. */
 function useRebuildTriggers(
   device: Pick<Device, 'onKeyboardVisibility'>,
-  i18n: ReturnType<typeof useTranslation>['i18n'],
+  i18n: Pick<ReturnType<typeof getI18n>, 'on' | 'off'>,
   rebuild: () => void,
 ): void {
   useEffect(() => {
