@@ -2,7 +2,14 @@ import { format } from 'date-fns';
 import i18next from 'i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageUtils } from '../utils/LanguageUtils';
-import { changeTranslations, fetchTranslations, initTranslations, type LanguageCode } from './i18n';
+import {
+  changeTranslations,
+  fetchTranslations,
+  initTranslations,
+  prefetchOtherTranslations,
+  translationsReady,
+  type LanguageCode,
+} from './i18n';
 
 const files = (code: LanguageCode) => Promise.resolve({ common: { ok: `ok-${code}` } });
 const JANUARY_FIRST_2024 = new Date(2024, 0, 1, 12);
@@ -31,6 +38,56 @@ describe('the interface language', () => {
       'ok-ca',
       'gener',
     ]);
+  });
+});
+
+describe('switching the language', () => {
+  it('formats dates in the new language in the views the change redraws', async () => {
+    await initTranslations('ca', files);
+    // What a view redrawn by the change event shows.
+    const drawn: string[] = [];
+    const draw = () =>
+      drawn.push(`${i18next.t('common.ok')} ${format(JANUARY_FIRST_2024, 'MMMM')}`);
+    i18next.on('languageChanged', draw);
+    try {
+      await changeTranslations('fr');
+      await changeTranslations('es');
+    } finally {
+      i18next.off('languageChanged', draw);
+    }
+    expect(drawn).toEqual(['ok-fr janvier', 'ok-es enero']);
+  });
+
+  it('loads each other language once while the chooser is open; the switch then loads nothing', async () => {
+    const loads: string[] = [];
+    await initTranslations('ca', (code) => {
+      loads.push(code);
+      return files(code);
+    });
+    prefetchOtherTranslations();
+    prefetchOtherTranslations();
+    await vi.waitFor(() => expect(translationsReady('fr')).toBe(true));
+    expect(['es', 'en', 'fr'].map(translationsReady)).toEqual([true, true, true]);
+    await changeTranslations('en');
+    expect(loads).toEqual(['ca', 'es', 'en', 'fr']);
+    expect(i18next.t('common.ok')).toBe('ok-en');
+  });
+
+  it('tries a file again at the switch when its early load failed, and reports a second failure', async () => {
+    let failures = 1;
+    await initTranslations('ca', (code) => {
+      if (code === 'en' && failures-- > 0) return Promise.reject(new Error('offline'));
+      if (code === 'fr') return Promise.reject(new Error('offline'));
+      return files(code);
+    });
+    prefetchOtherTranslations();
+    await vi.waitFor(() => expect(translationsReady('es')).toBe(true));
+    expect(translationsReady('en')).toBe(false);
+
+    await changeTranslations('en');
+    expect(i18next.t('common.ok')).toBe('ok-en');
+    await expect(changeTranslations('fr')).rejects.toThrow('offline');
+    expect([i18next.language, format(JANUARY_FIRST_2024, 'MMMM')]).toEqual(['en', 'January']);
   });
 });
 

@@ -3,11 +3,16 @@ import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../app/appLocale';
+import { initTranslations } from '../app/i18n';
 import { FakePreferenceBackend } from '../platform/fakes/FakePreferenceBackend';
 import { PREF_SELECTED_LANGUAGE } from '../repository/UserRepository';
 import { testUserRepository } from '../testing/testUserRepository';
 import { AlertUtils } from './AlertUtils';
-import { initTestTranslations, renderWithNavigator } from '../testing/renderWithNavigator';
+import {
+  initTestTranslations,
+  renderWithNavigator,
+  testTranslations,
+} from '../testing/renderWithNavigator';
 
 function userRepository() {
   return testUserRepository({
@@ -293,5 +298,71 @@ describe('AlertUtils language chooser', () => {
     expect(i18next.language).toBe(want.code);
     expect(appLocale.current).toEqual(want.locale);
     expect(screen.getByText(want.info)).toBeTruthy();
+  });
+});
+
+describe('AlertUtils language switch', () => {
+  /** After every change of the routes, once the step that made it is over: routes and language. */
+  function watchSteps(navigator: ReturnType<typeof setup>['navigator']) {
+    const steps: Array<[string[], string]> = [];
+    const stop = navigator.subscribe(() =>
+      queueMicrotask(() => steps.push([navigator.routes.map((r) => r.name), i18next.language])),
+    );
+    return { steps, stop };
+  }
+
+  it('with the file in memory, closes the chooser in the same step as the texts change', async () => {
+    const { open, navigator, user } = setup();
+    open((a) => a.showLanguageChooserDialog());
+    await act(settle);
+    const { steps, stop } = watchSteps(navigator);
+    await user.click(screen.getByRole('button', { name: 'Anglès' }));
+    await settle();
+    stop();
+    // No step ever had the chooser closed while the old language was in force.
+    expect(steps).toEqual([[['/home'], 'en']]);
+    expect(screen.getByText('Information')).toBeTruthy();
+  });
+
+  it('closes the chooser at once when the file has not arrived, and switches when it does', async () => {
+    let arrive: () => void = () => {};
+    await initTranslations('ca', (code) =>
+      code === 'ca'
+        ? Promise.resolve(testTranslations.ca)
+        : new Promise((resolve) => {
+            arrive = () => resolve(testTranslations[code]);
+          }),
+    );
+    const { open, navigator, routeNames, user } = setup();
+    open((a) => a.showLanguageChooserDialog());
+    const { steps, stop } = watchSteps(navigator);
+    await user.click(screen.getByRole('button', { name: 'Francès' }));
+    expect(steps).toEqual([[['/home'], 'ca']]);
+    expect(screen.getByText('Informació')).toBeTruthy();
+    await act(async () => {
+      arrive();
+      await settle();
+    });
+    stop();
+    expect(routeNames()).toEqual(['/home']);
+    expect(i18next.language).toBe('fr');
+    expect(appLocale.current).toEqual({ languageCode: 'fr', countryCode: 'FR' });
+  });
+
+  it('closes the chooser and keeps the language when the choice cannot be stored', async () => {
+    const { open, backend, routeNames, user } = setup();
+    vi.spyOn(backend, 'write').mockRejectedValue(new Error('storage full'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const locale = appLocale.current;
+    open((a) => a.showLanguageChooserDialog());
+    await act(settle);
+    await user.click(screen.getByRole('button', { name: 'Anglès' }));
+    await act(settle);
+    expect(routeNames()).toEqual(['/home']);
+    expect(i18next.language).toBe('ca');
+    expect(appLocale.current).toBe(locale);
+    expect(screen.getByText('Informació')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('Language change failed');
+    warn.mockRestore();
   });
 });

@@ -47,7 +47,13 @@ export function YourProcessScreen({ environment }: YourProcessScreenProps) {
   }, [check]);
   useRebuildTriggers(resolved.services.device, i18n, rebuild);
   useEffect(() => {
-    void check.checkInitialProfile();
+    if (rebuilds === 0) {
+      void check.checkInitialProfile();
+      return;
+    }
+    // A rebuild's check waits for the frame that shows the rebuild (a new language, say): its reads
+    // and its profile request are then not in that frame's way.
+    return whenIdle(() => void check.checkInitialProfile());
   }, [check, rebuilds]);
 
   const toggleLayout = () => {
@@ -67,6 +73,16 @@ export function YourProcessScreen({ environment }: YourProcessScreenProps) {
       {layout === false && <SectionsList />}
     </main>
   );
+}
+
+/** Runs `task` once the page is idle (at the latest after 500 ms); the result cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(task, { timeout: 500 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(task, 0);
+  return () => window.clearTimeout(handle);
 }
 
 /** What else rebuilds the screen: a language change and a change of the screen's metrics. */
