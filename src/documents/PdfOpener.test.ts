@@ -72,8 +72,90 @@ describe.each(platformDecoders().map((decoder) => ({ decoder, name: decoder.name
     ])('refuses %j', (content) => {
       expect(decode(content)).toBeUndefined();
     });
+
+    // Large documents are read a piece of lines at a time: these put the fault well past the
+    // first piece (about 79,000 characters of lines of 76).
+    const LARGE = randomBytes(150_001);
+    const LARGE_BASE64 = Buffer.from(LARGE).toString('base64');
+    const FAR = 120_000;
+
+    it.each([
+      ['lines of 76', inLines(LARGE_BASE64, 76)],
+      ['lines of 10', inLines(LARGE_BASE64, 10)],
+      ['lines of 75', inLines(LARGE_BASE64, 75)],
+      ['lines of 76 and a final line break', `${inLines(LARGE_BASE64, 76)}\n`],
+      ['an extra line break far in', edited(inLines(LARGE_BASE64, 76), FAR, 0, '\n')],
+      ['four extra line breaks far in', edited(inLines(LARGE_BASE64, 76), FAR, 0, '\n\n\n\n')],
+      ['a line break moved far in', moveBreak(inLines(LARGE_BASE64, 76), FAR)],
+    ])('decodes a large document in %s to the same bytes', (_name, content) => {
+      const decoded = decode(content);
+      // Compared as Base64 texts: element by element, arrays this large take seconds.
+      expect(decoded && Buffer.from(decoded).toString('base64')).toBe(LARGE_BASE64);
+      expect(decoded?.buffer.byteLength).toBe(LARGE.length);
+    });
+
+    // A piece that ended inside a four-character group would decode its last bits wrongly and,
+    // for some lengths, still give the full count of bytes: these lengths are such, for lines of
+    // 10 and pieces one line short of a multiple of four.
+    it.each([12_001, 12_002, 12_003])('decodes %i bytes in lines of 10', (size) => {
+      const bytes = randomBytes(size);
+      const base64 = Buffer.from(bytes).toString('base64');
+      const decoded = decode(inLines(base64, 10));
+      expect(decoded && Buffer.from(decoded).toString('base64')).toBe(base64);
+    });
+
+    it.each([
+      ['a space', edited(inLines(LARGE_BASE64, 76), FAR, 1, ' ')],
+      ['a "-"', edited(inLines(LARGE_BASE64, 76), FAR, 1, '-')],
+      ['a "_"', edited(inLines(LARGE_BASE64, 76), FAR, 1, '_')],
+      ['an "="', edited(inLines(LARGE_BASE64, 76), FAR, 1, '=')],
+      ['a "\\u00e9"', edited(inLines(LARGE_BASE64, 76), FAR, 1, '\u00e9')],
+      ['four "\\r" before line breaks', carriageReturns(inLines(LARGE_BASE64, 76), FAR, 4)],
+      ['a character too few', edited(inLines(LARGE_BASE64, 76), FAR, 1, '')],
+      ['four spaces added', edited(inLines(LARGE_BASE64, 76), FAR, 0, '    ')],
+    ])('refuses a large document with %s far in', (_name, content) => {
+      expect(decode(content)).toBeUndefined();
+    });
   },
 );
+
+function randomBytes(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let state = 0x9e3779b9;
+  for (let i = 0; i < size; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    bytes[i] = state & 0xff;
+  }
+  return bytes;
+}
+
+function inLines(base64: string, width: number): string {
+  return base64.replace(new RegExp(`(.{${width}})(?=.)`, 'g'), '$1\n');
+}
+
+/** The text with `removed` characters at `at` (moved off a line break) replaced by `inserted`. */
+function edited(text: string, at: number, removed: number, inserted: string): string {
+  const start = text.charCodeAt(at) === 10 ? at + 1 : at;
+  return text.slice(0, start) + inserted + text.slice(start + removed);
+}
+
+/** The first line break after `at` moved one character back: one line shorter, the next longer. */
+function moveBreak(text: string, at: number): string {
+  const br = text.indexOf('\n', at);
+  return `${text.slice(0, br - 1)}\n${text[br - 1]}${text.slice(br + 1)}`;
+}
+
+/** A "\r" before each of `count` line breaks from `at` on. */
+function carriageReturns(text: string, at: number, count: number): string {
+  let result = text;
+  for (let i = 0, br = at; i < count; i++) {
+    br = result.indexOf('\n', br + 2);
+    result = `${result.slice(0, br)}\r${result.slice(br)}`;
+  }
+  return result;
+}
 
 describe('safeFileName', () => {
   it.each([
