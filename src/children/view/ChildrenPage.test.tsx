@@ -1,7 +1,8 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { initTranslations } from '../../app/i18n';
+import i18next from 'i18next';
+import { changeTranslations, initTranslations } from '../../app/i18n';
 import { Child } from '../../models/Child';
 import { User } from '../../models/User';
 import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
@@ -167,5 +168,26 @@ describe('ChildrenPage', () => {
     expect(await screen.findByText('No children yet')).toBeTruthy();
     expect(screen.queryByText('Tap a person')).toBeNull();
     expect(calls.loads).toBe(1);
+  });
+
+  it('redraws the badges and the delete controls’ names in a new language, without a reload', async () => {
+    const { calls } = renderPage([ACTIVE, PENDING]);
+    expect(await screen.findByRole('button', { name: 'Remove: Pau Serra' })).toBeTruthy();
+    i18next.addResourceBundle('ca', 'translation', {
+      ...TEXTS,
+      children: { ...TEXTS.children, fill: 'Fill', pending: 'Pendent', delete_title: 'Esborrar' },
+    });
+    try {
+      await act(() => changeTranslations('ca'));
+      const rows = screen.getAllByRole('listitem');
+      expect(rows.map((row) => row.querySelector('.children-row-badge')?.textContent)).toEqual([
+        'Fill',
+        'Pendent',
+      ]);
+      expect(screen.getByRole('button', { name: 'Esborrar: Jan Serra' })).toBeTruthy();
+      expect(calls.loads).toBe(1);
+    } finally {
+      await act(() => changeTranslations('en'));
+    }
   });
 });
