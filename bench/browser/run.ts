@@ -288,23 +288,32 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
     if (options.groups.has('appointments')) {
       options.log('Appointments: tap → first rows painted, grouped and ungrouped…');
       const ms = (run: Promise<{ firstRowsMs: number }>) => run.then((r) => r.firstRowsMs);
+      const page = (grouped: boolean) => (b: Browser) =>
+        ms(appointmentsListPage(b, origin, 2_000, grouped));
+      // The two sides differ by a few header elements: three pairs a round, in alternating
+      // order, so that the machine's noise and the order of the runs weigh less on the ratio.
       const lists = await interleaved(
         browser,
         options.runs,
         {
-          ungrouped: (b) => ms(appointmentsListPage(b, origin, 2_000, false)),
-          grouped: (b) => ms(appointmentsListPage(b, origin, 2_000, true)),
+          ungrouped0: page(false),
+          grouped0: page(true),
+          grouped1: page(true),
+          ungrouped1: page(false),
+          ungrouped2: page(false),
+          grouped2: page(true),
           screen40: (b) => ms(appointmentsScreen(b, origin, 40)),
           screen2000: (b) => ms(appointmentsScreen(b, origin, 2_000)),
         },
         options.log,
       );
+      const all = (side: string) => [0, 1, 2].flatMap((i) => lists[`${side}${i}`] ?? []);
       results.push(
         compared(
           'Appointments, 2,000 entries, grouped vs ungrouped, tap → first rows',
           "the app's list ungrouped",
-          lists.ungrouped ?? [],
-          lists.grouped ?? [],
+          all('ungrouped'),
+          all('grouped'),
           { kind: 'ratio', value: 1.1 },
         ),
         compared(
