@@ -122,15 +122,8 @@ async function measureSwitch(
   return { paintedMs: paintedAt - tapAt, eventMs: Math.max(EVENT_THRESHOLD_MS, ...durations) };
 }
 
-/**
- * The app: signed in as Laia, menu → language, the chooser open, then a tap on English. `around`
- * runs before and after the measured part (a trace recorder, when profiling).
- */
-export function appLanguageSwitch(
-  browser: Browser,
-  baseURL: string,
-  around?: { before: (page: Page) => Promise<void>; after: (page: Page) => Promise<void> },
-): Promise<LanguageRun> {
+/** The app: signed in as Laia, menu → language, the chooser open, then a tap on English. */
+export function appLanguageSwitch(browser: Browser, baseURL: string): Promise<LanguageRun> {
   return withContext(browser, baseURL, async (page, context, scope) => {
     await context.addInitScript(LANGUAGE_PROBES);
     await signedInHome(page, scope);
@@ -141,19 +134,12 @@ export function appLanguageSwitch(
     // A patient reads the chooser before tapping; the page settles meanwhile.
     await page.waitForTimeout(700);
     await slowDown(page, context);
-    await around?.before(page);
-    const run = await measureSwitch(page, APP_CHECKS, () => english.click());
-    await around?.after(page);
-    return run;
+    return measureSwitch(page, APP_CHECKS, () => english.click());
   });
 }
 
 /** The floor: the same texts and chooser as static markup, a tap on English swaps them. */
-export function floorLanguageSwitch(
-  browser: Browser,
-  baseURL: string,
-  around?: { before: (page: Page) => Promise<void>; after: (page: Page) => Promise<void> },
-): Promise<LanguageRun> {
+export function floorLanguageSwitch(browser: Browser, baseURL: string): Promise<LanguageRun> {
   return withContext(browser, baseURL, async (page, context) => {
     await context.addInitScript(LANGUAGE_PROBES);
     await page.goto('/floors/text-swap/');
@@ -161,10 +147,7 @@ export function floorLanguageSwitch(
     await english.waitFor();
     await page.waitForTimeout(300);
     await slowDown(page, context);
-    await around?.before(page);
-    const run = await measureSwitch(page, FLOOR_CHECKS, () => english.click());
-    await around?.after(page);
-    return run;
+    return measureSwitch(page, FLOOR_CHECKS, () => english.click());
   });
 }
 
