@@ -19,17 +19,26 @@ test('a language change shows one language in every frame, with no file requeste
   page,
 }) => {
   const translationFiles: string[] = [];
+  const loadedFiles: string[] = [];
+  const fileOf = (url: string) => /assets\/i18n\/(\w+)\.json$/.exec(url)?.[1];
   page.on('request', (request) => {
-    const file = /assets\/i18n\/(\w+)\.json$/.exec(request.url())?.[1];
+    const file = fileOf(request.url());
     if (file) translationFiles.push(file);
+  });
+  page.on('requestfinished', (request) => {
+    const file = fileOf(request.url());
+    if (file) loadedFiles.push(file);
   });
   await seedPreferences(page, SETTLED_USER);
   await page.goto('/?panel=hide');
   await signInWithCertificate(page);
   await page.getByRole('button', { name: 'Menú' }).click();
   await page.getByRole('menuitem', { name: "Canviar l'idioma" }).click();
-  // The other languages load while the chooser is open.
-  await expect.poll(() => [...translationFiles].sort()).toEqual(['ca', 'en', 'es', 'fr']);
+  // The other languages load while the chooser is open; the app reads each once it has arrived.
+  await expect.poll(() => [...loadedFiles].sort()).toEqual(['ca', 'en', 'es', 'fr']);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 
   // Every frame from here on, as it is about to be painted.
   await page.evaluate(() => {

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ColorUtils } from '../utils/colorUtils';
 import './StateBadge.css';
@@ -28,6 +29,35 @@ export function StateBadge({ text, textColor, backgroundColor, rawText }: StateB
 /** The translation key of a result value's text. */
 export function resultTextKey(value: string): string {
   return `your_results.${value.toLowerCase()}`;
+}
+
+/** The texts of result values in one language, each looked up once. */
+export class ResultTexts {
+  private readonly texts = new Map<string, string>();
+  private readonly translate: (key: string) => string;
+
+  constructor(translate: (key: string) => string) {
+    this.translate = translate;
+  }
+
+  of(value: string | undefined): string {
+    if (!value) return '';
+    let text = this.texts.get(value);
+    if (text === undefined) {
+      text = this.translate(resultTextKey(value));
+      this.texts.set(value, text);
+    }
+    return text;
+  }
+}
+
+/**
+ * The result texts of the interface language: a long list asks for one with every row that
+ * scrolls in. A new object when the language changes, so that rows drawn with it draw again.
+ */
+export function useResultTexts(): ResultTexts {
+  const { t } = useTranslation();
+  return useMemo(() => new ResultTexts((key) => t(key)), [t]);
 }
 
 export interface ResultBadgeProps {

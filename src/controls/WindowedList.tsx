@@ -1,21 +1,14 @@
 import {
-  createContext,
   memo,
-  useContext,
+  useCallback,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
   type FocusEvent,
   type ReactNode,
-  type Ref,
 } from 'react';
-import {
-  Virtualizer,
-  type CustomContainerComponentProps,
-  type CustomItemComponentProps,
-} from 'virtua';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import './WindowedList.css';
 
 export interface WindowedListProps<T> {
@@ -27,37 +20,24 @@ export interface WindowedListProps<T> {
   readonly gap?: number;
 }
 
-/** The list's size, for every row's position in it. */
-const ListSize = createContext(0);
+/** Where rows first drawn before any row of the list has been measured are placed, in pixels. */
+const FIRST_ESTIMATE = 72;
+/** Rows drawn beyond each edge of the screen. */
+const OVERSCAN = 2;
 
 /**
  * A list that draws only the rows near the screen, however long it grows: the rows in view and a
- * screenful around them are in the page, the others are space. Rows keep their own heights (each
- * is measured as drawn) and their order; the list is announced as a list of all its rows, each
- * with its position, and moving the focus row by row scrolls the next rows in, so keyboard and
- * screen-reader users reach every one.
+ * couple around them are in the page, the others are space. Rows keep their own heights (each is
+ * measured as drawn; rows not drawn yet are counted at the average height of those drawn) and
+ * their order; the list is announced as a list of all its rows, each with its position, and moving the
+ * focus row by row scrolls the next rows in, so keyboard and screen-reader users reach every one.
  *
  * It scrolls with the nearest scrolling ancestor, below whatever that shows above the list. Where
  * the browser cannot measure elements (no ResizeObserver), every row is drawn.
  */
-export function WindowedList<T>({ items, renderRow, className, gap = 0 }: WindowedListProps<T>) {
+export function WindowedList<T>(props: WindowedListProps<T>) {
   const anchor = useRef<HTMLDivElement | null>(null);
-  const scrollRef = useRef<HTMLElement | null>(null);
-  const [layout, setLayout] = useState<{ start: number } | undefined>(undefined);
-  // The focused row and its neighbours stay in the page, so that Tab and Shift+Tab always find
-  // the next row, however quickly they are pressed.
-  const [focused, setFocused] = useState<number | undefined>(undefined);
-  const keepMounted = useMemo(
-    () =>
-      focused === undefined
-        ? undefined
-        : [focused - 1, focused, focused + 1].filter((i) => i >= 0 && i < items.length),
-    [focused, items.length],
-  );
-  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
-    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
-    if (row) setFocused(Number(row.dataset.index));
-  };
+  const [layout, setLayout] = useState<Layout | undefined>(undefined);
 
   // Before the first paint: find the scrolling ancestor and where the list starts in it.
   useLayoutEffect(() => {
@@ -65,13 +45,12 @@ export function WindowedList<T>({ items, renderRow, className, gap = 0 }: Window
     if (!here || typeof ResizeObserver === 'undefined') return;
     const scroller = scrollParentOf(here);
     if (!scroller) return;
-    scrollRef.current = scroller;
     const measure = () => {
       const start =
         here.getBoundingClientRect().top -
         scroller.getBoundingClientRect().top +
         scroller.scrollTop;
-      setLayout((current) => (current?.start === start ? current : { start }));
+      setLayout((current) => (current?.start === start ? current : { scroller, start }));
     };
     measure();
     // What sits above the list (bar, filter) may change height after fonts or texts arrive.
@@ -80,36 +59,100 @@ export function WindowedList<T>({ items, renderRow, className, gap = 0 }: Window
     return () => observer.disconnect();
   }, []);
 
+  const { items, renderRow, className, gap = 0 } = props;
   const style = { '--windowed-list-gap': `${gap}px` } as CSSProperties;
   const listClass = className ? `windowed-list ${className}` : 'windowed-list';
-  if (layout === undefined) {
-    return (
-      <div ref={anchor} className={listClass} role="list" style={style}>
-        {typeof ResizeObserver === 'undefined' &&
-          items.map((item, index) => (
-            <PlainItem key={index} index={index} count={items.length}>
-              <Row item={item} index={index} renderRow={renderRow} />
-            </PlainItem>
-          ))}
-      </div>
-    );
-  }
   return (
-    <div ref={anchor} className={listClass} style={style} onFocus={onFocus}>
-      <ListSize.Provider value={items.length}>
-        <Virtualizer
-          keepMounted={keepMounted}
-          as={ListContainer}
-          item={ListItem}
-          scrollRef={scrollRef}
-          startMargin={layout.start}
-          data={items}
+    <div ref={anchor} className={listClass} style={style}>
+      {layout !== undefined ? (
+        <Windowed items={items} renderRow={renderRow} layout={layout} />
+      ) : (
+        <div role="list">
+          {typeof ResizeObserver === 'undefined' &&
+            items.map((item, index) => (
+              <PlainItem key={index} index={index} count={items.length}>
+                <Row item={item} index={index} renderRow={renderRow} />
+              </PlainItem>
+            ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface Layout {
+  readonly scroller: HTMLElement;
+  /** Where the list starts in the scroller's content, in pixels. */
+  readonly start: number;
+}
+
+function Windowed<T>({
+  items,
+  renderRow,
+  layout,
+}: Pick<WindowedListProps<T>, 'items' | 'renderRow'> & { layout: Layout }) {
+  // The focused row and its neighbours stay in the page, so that Tab and Shift+Tab always find
+  // the next row, however quickly they are pressed.
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  // Rows not drawn yet are counted at the average height of those drawn, which is what most
+  // lists' rows all measure: scrolling then draws new rows where they were expected, without
+  // moving the others or drawing again.
+  const [estimate, setEstimate] = useState(FIRST_ESTIMATE);
+  const [slots] = useState(() => new SlotPool());
+  const estimateSize = useCallback(() => estimate, [estimate]);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focused === undefined) return indexes;
+      const kept = [focused - 1, focused, focused + 1].filter((i) => i >= 0 && i < range.count);
+      return [...new Set([...indexes, ...kept])].sort((a, b) => a - b);
+    },
+    [focused],
+  );
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => layout.scroller,
+    estimateSize,
+    overscan: OVERSCAN,
+    scrollMargin: layout.start,
+    rangeExtractor,
+  });
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    if (row) setFocused(Number(row.dataset.index));
+  };
+
+  const rows = virtualizer.getVirtualItems();
+  const keys = slots.keysFor(rows.map((row) => row.index));
+  const sizes = virtualizer.itemSizeCache;
+  useLayoutEffect(() => {
+    const measured = averageOf(sizes.values());
+    if (measured !== undefined && measured !== estimate) setEstimate(measured);
+  }, [sizes, estimate]);
+
+  return (
+    <div
+      role="list"
+      className="windowed-list-window"
+      style={{ height: virtualizer.getTotalSize() }}
+      onFocus={onFocus}
+    >
+      {rows.map((row, at) => (
+        <div
+          key={keys[at]}
+          ref={virtualizer.measureElement}
+          role="listitem"
+          aria-setsize={items.length}
+          aria-posinset={row.index + 1}
+          data-index={row.index}
+          className="windowed-list-placed"
+          style={{ transform: `translateY(${row.start - layout.start}px)` }}
         >
-          {(item: T, index: number) => (
-            <Row key={index} item={item} index={index} renderRow={renderRow} />
-          )}
-        </Virtualizer>
-      </ListSize.Provider>
+          <div className="windowed-list-row">
+            <Row item={items[row.index] as T} index={row.index} renderRow={renderRow} />
+          </div>
+        </div>
+      ))}
     </div>
   );
 }
@@ -124,30 +167,6 @@ interface RowProps<T> {
 const Row = memo(function Row<T>({ item, index, renderRow }: RowProps<T>) {
   return renderRow(item, index);
 }) as <T>(props: RowProps<T>) => ReactNode;
-
-function ListContainer({ style, children, ref }: CustomContainerComponentProps) {
-  return (
-    <div ref={ref as Ref<HTMLDivElement>} role="list" style={style}>
-      {children}
-    </div>
-  );
-}
-
-function ListItem({ style, index, children, ref }: CustomItemComponentProps) {
-  const count = useContext(ListSize);
-  return (
-    <div
-      ref={ref as Ref<HTMLDivElement>}
-      role="listitem"
-      aria-setsize={count}
-      aria-posinset={index + 1}
-      data-index={index}
-      style={style}
-    >
-      <div className="windowed-list-row">{children}</div>
-    </div>
-  );
-}
 
 function PlainItem({
   index,
@@ -168,6 +187,45 @@ function PlainItem({
       {children}
     </div>
   );
+}
+
+/**
+ * The keys of the drawn rows, by slot: a row that stays keeps its slot, and a row scrolled in
+ * takes over the slot (the elements) of a row that just left, so that scrolling changes the
+ * contents of a few elements instead of building new ones and discarding the old. Any assignment
+ * it keeps is a sound one (each drawn row has its own slot), so a draw that React throws away
+ * costs nothing but a different choice of elements next time.
+ */
+export class SlotPool {
+  private slots = new Map<number, number>();
+
+  keysFor(indexes: readonly number[]): string[] {
+    const previous = this.slots;
+    const next = new Map<number, number>();
+    for (const index of indexes) {
+      const slot = previous.get(index);
+      if (slot !== undefined) next.set(index, slot);
+    }
+    const taken = new Set(next.values());
+    const free = [...previous.values()].filter((slot) => !taken.has(slot));
+    let fresh = Math.max(-1, ...previous.values()) + 1;
+    for (const index of indexes) {
+      if (!next.has(index)) next.set(index, free.pop() ?? fresh++);
+    }
+    this.slots = next;
+    return indexes.map((index) => `slot-${next.get(index)}`);
+  }
+}
+
+/** The average of `sizes`, rounded to whole pixels; undefined when there are none. */
+function averageOf(sizes: Iterable<number>): number | undefined {
+  let total = 0;
+  let count = 0;
+  for (const size of sizes) {
+    total += size;
+    count++;
+  }
+  return count === 0 ? undefined : Math.round(total / count);
 }
 
 function scrollParentOf(element: HTMLElement): HTMLElement | undefined {

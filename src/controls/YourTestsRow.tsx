@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { Test } from '../models/Test';
 import { ColorUtils } from '../utils/colorUtils';
 import { ResultBadge } from './StateBadge';
@@ -12,9 +11,17 @@ export interface YourTestsRowProps {
   readonly onTap?: () => void;
 }
 
-/** The test date as the device shows it, or nothing. */
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The test date as the device shows it ("dd/MM/yyyy" in the device's zone), or nothing. Written
+ * out by hand: long lists draw it for every row that scrolls in.
+ */
 export function testDateText(test: Test): string {
-  return test.testDate ? format(test.testDate, 'dd/MM/yyyy') : '';
+  const date = test.testDate;
+  if (!date) return '';
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${year}`;
 }
 
 /** One test: a result-coloured stripe, type, technique and date, and the translated result. */

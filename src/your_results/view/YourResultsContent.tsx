@@ -5,7 +5,7 @@ import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useAddOnce, useBlocState } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import { AppRaisedButton } from '../../controls/AppRaisedButton';
-import { resultTextKey } from '../../controls/StateBadge';
+import { useResultTexts } from '../../controls/StateBadge';
 import { WindowedList } from '../../controls/WindowedList';
 import { YourTestsRow } from '../../controls/YourTestsRow';
 import type { Test } from '../../models/Test';
@@ -34,11 +34,10 @@ export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
 
   const allText = t('your_results.filter_all');
   // One translation lookup for the whole list; rows redraw when the language changes.
+  const resultTexts = useResultTexts();
   const renderRow = useCallback(
-    (test: Test) => (
-      <YourTestsRow test={test} resultText={test.result ? t(resultTextKey(test.result)) : ''} />
-    ),
-    [t],
+    (test: Test) => <YourTestsRow test={test} resultText={resultTexts.of(test.result)} />,
+    [resultTexts],
   );
   const filterValues = buildFilterValues(allTests);
   const shown = filter.filtered ?? allTests ?? [];

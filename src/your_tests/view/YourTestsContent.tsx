@@ -6,7 +6,7 @@ import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useBlocState } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import { AppIcon } from '../../controls/AppIcon';
-import { resultTextKey } from '../../controls/StateBadge';
+import { useResultTexts } from '../../controls/StateBadge';
 import { WindowedList } from '../../controls/WindowedList';
 import { YourTestsRow } from '../../controls/YourTestsRow';
 import type { Test } from '../../models/Test';
@@ -54,11 +54,12 @@ export function YourTestsContent({ bloc, title, tests }: YourTestsContentProps) 
 
   const shownTests = state.tests ?? [];
   // Stable while the language stays, so that rows already drawn are not drawn again on scroll.
+  const resultTexts = useResultTexts();
   const renderRow = useCallback(
     (test: Test) => (
       <YourTestsRow
         test={test}
-        resultText={test.result ? t(resultTextKey(test.result)) : ''}
+        resultText={resultTexts.of(test.result)}
         onTap={() => {
           opener.current =
             document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -67,7 +68,7 @@ export function YourTestsContent({ bloc, title, tests }: YourTestsContentProps) 
         }}
       />
     ),
-    [t],
+    [resultTexts],
   );
   return (
     <div className="your-tests-screen">
