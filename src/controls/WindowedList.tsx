@@ -207,10 +207,13 @@ export class SlotPool {
       if (slot !== undefined) next.set(index, slot);
     }
     const taken = new Set(next.values());
+    // Freed slots are handed out in the order their rows had, so that the elements keep their
+    // order in the page and as few as possible move.
     const free = [...previous.values()].filter((slot) => !taken.has(slot));
+    let reused = 0;
     let fresh = Math.max(-1, ...previous.values()) + 1;
     for (const index of indexes) {
-      if (!next.has(index)) next.set(index, free.pop() ?? fresh++);
+      if (!next.has(index)) next.set(index, free[reused++] ?? fresh++);
     }
     this.slots = next;
     return indexes.map((index) => `slot-${next.get(index)}`);
