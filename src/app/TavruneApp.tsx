@@ -91,14 +91,16 @@ function AppView({ bloc, startupLanguage }: { bloc: AuthenticationBloc; startupL
     }
   });
 
-  // Built once: a new locale must not redraw it, as its every draw reads the page's computed style.
+  // Drawn again only when its name changes with the language: its every draw reads the page's
+  // computed style.
+  const notificationsLabel = t('common.notifications');
   const toaster = useMemo(
     () => (
       <Suspense fallback={null}>
-        <Toaster position="bottom-center" />
+        <Toaster position="bottom-center" containerAriaLabel={notificationsLabel} />
       </Suspense>
     ),
-    [],
+    [notificationsLabel],
   );
   return (
     <>
