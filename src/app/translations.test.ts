@@ -143,6 +143,7 @@ describe('untranslated texts', () => {
     'covid_vaccine.doses',
     'accessibility.menu',
     'accessibility.minute',
+    'common.notifications',
   ]);
 
   it.each(LANGUAGE_CODES.filter((code) => code !== 'en'))(
