@@ -54,6 +54,15 @@ function expectedHeader(position: number): Pick<DrawnAppointment, 'year' | 'sepa
   return { year: undefined, separator: previous.getUTCMonth() !== date.getUTCMonth() };
 }
 
+/** How far each drawn row's top lies below the bottom of the row before it (0: they touch). */
+const spacesBetweenRows = (page: Page) =>
+  page.locator('[data-route="/appointments"] [role="listitem"]').evaluateAll((items) =>
+    items.slice(1).map((item, i) => {
+      const previous = (items[i] as Element).getBoundingClientRect();
+      return Math.round(item.getBoundingClientRect().top - previous.bottom);
+    }),
+  );
+
 function expectRowsInOrder(rows: readonly DrawnAppointment[]) {
   expect(rows.length).toBeGreaterThan(0);
   const first = rows[0]?.position ?? 0;
@@ -106,9 +115,20 @@ test('10,000 appointments keep their order and each row its own header, with a b
     const rows = await drawnAppointments(page);
     expect(rows[0]?.position).toBeGreaterThan(1);
     expectRowsInOrder(rows);
+    // Rows drawn in reused elements are placed at their own heights: none overlaps the next.
+    for (const space of await spacesBetweenRows(page)) expect(space).toBeGreaterThanOrEqual(0);
     expect(await elementsOf(page, '/appointments')).toBeLessThanOrEqual(MAX_ROUTE_ELEMENTS);
   }
-  await expect.poll(async () => (await drawnAppointments(page)).at(-1)?.position).toBe(COUNT);
+  // Rows measured at the end may be taller than estimated and push the last ones down: as a
+  // patient would, scroll on to the end until the last appointment shows.
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      return (await drawnAppointments(page)).at(-1)?.position;
+    })
+    .toBe(COUNT);
   await expect(
     page.getByRole('button', { name: interfaceText('ca', 'appointments.add_appointment') }),
   ).toBeVisible();

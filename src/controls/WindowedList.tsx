@@ -124,6 +124,20 @@ function Windowed<T>({
 
   const rows = virtualizer.getVirtualItems();
   const keys = slots.keysFor(rows.map((row) => row.index));
+  // A reused element that now shows another row is measured again: the new row may be taller or
+  // shorter than the estimate even where the element keeps its height.
+  const shown = useRef<HTMLDivElement | null>(null);
+  const indexes = useRef(new WeakMap<Element, number>());
+  useLayoutEffect(() => {
+    for (const element of Array.from(shown.current?.children ?? [])) {
+      const index = Number((element as HTMLElement).dataset.index);
+      const before = indexes.current.get(element);
+      indexes.current.set(element, index);
+      if (before !== undefined && before !== index) {
+        virtualizer.measureElement(element as HTMLDivElement);
+      }
+    }
+  });
   const sizes = virtualizer.itemSizeCache;
   useLayoutEffect(() => {
     const measured = averageOf(sizes.values());
@@ -132,6 +146,7 @@ function Windowed<T>({
 
   return (
     <div
+      ref={shown}
       role="list"
       className="windowed-list-window"
       style={{ height: virtualizer.getTotalSize() }}
