@@ -1,24 +1,7 @@
 import type { Page } from '@playwright/test';
-import { routes, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
+import { routes } from './app';
+import { COUNT, elementsOf, MAX_ROUTE_ELEMENTS, signInWithLongLists } from './longListSupport';
 import { expect, test } from './fixtures';
-
-const COUNT = 10_000;
-/** However long the list, the route holds no more elements than this. */
-const MAX_ROUTE_ELEMENTS = 1_500;
-
-/** Laia, signed in, with `COUNT` generated records of every kind in this test's scope. */
-async function signInWithLongLists(page: Page, scope: string) {
-  const answer = await page.request.post(`/__sandbox/generated?scope=${scope}`, {
-    data: { patient: 'laia', count: COUNT },
-  });
-  expect(answer.ok()).toBe(true);
-  await seedPreferences(page, SETTLED_USER);
-  await page.goto('/?panel=hide');
-  await signInWithCertificate(page);
-}
-
-const elementsOf = (page: Page, route: string) =>
-  page.locator(`[data-route="${route}"]`).evaluate((layer) => layer.querySelectorAll('*').length);
 
 /** The drawn rows of the list as [position, list size, text]. */
 const drawnRows = (page: Page, route: string) =>

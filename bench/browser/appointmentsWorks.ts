@@ -3,7 +3,7 @@
  * the same list without them, and the appointments screen tapped open from home.
  */
 import type { Browser } from '@playwright/test';
-import { signedInHome, slowDown, tapUntilRows, watchFor, withContext, type ListRun } from './works';
+import { homeEntryList, slowDown, watchFor, withContext, type ListRun } from './works';
 
 /**
  * The floor page that draws the app's own appointments list from `count` records already read:
@@ -44,11 +44,5 @@ export function appointmentsScreen(
   baseURL: string,
   records: number,
 ): Promise<ListRun> {
-  return withContext(browser, baseURL, async (page, context, scope) => {
-    await signedInHome(page, scope, records);
-    await page.waitForTimeout(300);
-    await slowDown(page, context);
-    const button = page.locator('nav.home-list').getByRole('button', { name: 'Cites' });
-    return tapUntilRows(page, () => button.click(), '/appointments');
-  });
+  return homeEntryList(browser, baseURL, records, 'Cites', '/appointments');
 }

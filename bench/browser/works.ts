@@ -155,15 +155,26 @@ export function resultsList(browser: Browser, baseURL: string, records: number):
   });
 }
 
-/** The medical reports list of a patient with `records` reports: tap on home → rows painted. */
-export function reportsList(browser: Browser, baseURL: string, records: number): Promise<ListRun> {
+/** The list behind a home entry, for a patient with `records` of each kind: tap → rows painted. */
+export function homeEntryList(
+  browser: Browser,
+  baseURL: string,
+  records: number,
+  entry: string,
+  route: string,
+): Promise<ListRun> {
   return withContext(browser, baseURL, async (page, context, scope) => {
     await signedInHome(page, scope, records);
     await page.waitForTimeout(300);
     await slowDown(page, context);
-    const button = page.locator('nav.home-list').getByRole('button', { name: 'Informes mèdics' });
-    return tapUntilRows(page, () => button.click(), '/medical_reports');
+    const button = page.locator('nav.home-list').getByRole('button', { name: entry });
+    return tapUntilRows(page, () => button.click(), route);
   });
+}
+
+/** The medical reports list of a patient with `records` reports: tap on home → rows painted. */
+export function reportsList(browser: Browser, baseURL: string, records: number): Promise<ListRun> {
+  return homeEntryList(browser, baseURL, records, 'Informes mèdics', '/medical_reports');
 }
 
 /** The static floor: a tap puts ~15 rows on screen. */
