@@ -48,6 +48,8 @@ test('10,000 results keep their order and filter with a bounded page', async ({ 
   expect(first[0]?.[2]).toContain(generatedDay(0));
   expect(first.map(([position]) => position)).toEqual(first.map((_, i) => i + 1));
   expect(await elementsOf(page, '/your_results')).toBeLessThanOrEqual(MAX_ROUTE_ELEMENTS);
+  const listHeight = () => page.locator('.your-results-scroll').evaluate((e) => e.scrollHeight);
+  const heightAtFirst = await listHeight();
 
   await scrollToEnd(page, '.your-results-scroll');
   await expect
@@ -58,6 +60,9 @@ test('10,000 results keep their order and filter with a bounded page', async ({ 
   const positions = last.map(([position]) => position);
   expect(positions).toEqual(positions.map((_, i) => (positions[0] ?? 0) + i));
   expect(await elementsOf(page, '/your_results')).toBeLessThanOrEqual(MAX_ROUTE_ELEMENTS);
+  // The rows are all of one height, so the rows drawn on the way were each placed where the list
+  // had counted them, and the list kept its length.
+  expect(await listHeight()).toBe(heightAtFirst);
 
   // Every third generated test is an antigen test: 3,334 of them, still in order.
   await page.getByRole('combobox', { name: 'Tipus de prova' }).selectOption('ANTIGEN');

@@ -28,7 +28,7 @@ const OVERSCAN = 2;
 /**
  * A list that draws only the rows near the screen, however long it grows: the rows in view and a
  * couple around them are in the page, the others are space. Rows keep their own heights (each is
- * measured as drawn; rows not drawn yet are counted at the average height of those drawn) and
+ * measured as drawn; rows not drawn yet are counted at the average height of the first drawn) and
  * their order; the list is announced as a list of all its rows, each with its position, and moving the
  * focus row by row scrolls the next rows in, so keyboard and screen-reader users reach every one.
  *
@@ -94,12 +94,12 @@ function Windowed<T>({
   // The focused row and its neighbours stay in the page, so that Tab and Shift+Tab always find
   // the next row, however quickly they are pressed.
   const [focused, setFocused] = useState<number | undefined>(undefined);
-  // Rows not drawn yet are counted at the average height of those drawn, which is what most
-  // lists' rows all measure: scrolling then draws new rows where they were expected, without
-  // moving the others or drawing again.
-  const [estimate, setEstimate] = useState(FIRST_ESTIMATE);
+  // Rows not drawn yet are counted at the average height of the first rows measured, which is
+  // what most lists' rows all measure: scrolling then draws new rows where they were expected,
+  // without moving the others or drawing again.
+  const [estimate, setEstimate] = useState<number | undefined>(undefined);
   const [slots] = useState(() => new SlotPool());
-  const estimateSize = useCallback(() => estimate, [estimate]);
+  const estimateSize = useCallback(() => estimate ?? FIRST_ESTIMATE, [estimate]);
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
@@ -138,11 +138,15 @@ function Windowed<T>({
       }
     }
   });
-  const sizes = virtualizer.itemSizeCache;
   useLayoutEffect(() => {
-    const measured = averageOf(sizes.values());
-    if (measured !== undefined && measured !== estimate) setEstimate(measured);
-  }, [sizes, estimate]);
+    if (estimate !== undefined) return;
+    const measured = averageOf(rows.flatMap((row) => virtualizer.itemSizeCache.get(row.key) ?? []));
+    if (measured !== undefined) setEstimate(measured);
+  });
+  // The virtualiser keeps its first placing of the rows not measured yet until told otherwise.
+  useLayoutEffect(() => {
+    if (estimate !== undefined) virtualizer.measure({ keepMeasured: true });
+  }, [virtualizer, estimate]);
 
   return (
     <div
@@ -205,30 +209,31 @@ function PlainItem({
 }
 
 /**
- * The keys of the drawn rows, by slot: a row that stays keeps its slot, and a row scrolled in
- * takes over the slot (the elements) of a row that just left, so that scrolling changes the
- * contents of a few elements instead of building new ones and discarding the old. Any assignment
- * it keeps is a sound one (each drawn row has its own slot), so a draw that React throws away
- * costs nothing but a different choice of elements next time.
+ * The keys of the drawn rows, by slot: a slot is one row's elements in the page, and the keys keep
+ * the slots in page order, as the rows are. Rows that stay keep their slots, so that a focused
+ * row keeps its elements. Rows scrolled in below them take over the slots of rows that just left,
+ * which React moves to the end: scrolling then changes the contents of a few elements instead of
+ * building new ones and discarding the old. Rows scrolled in above them get new slots, since React
+ * would keep a slot taken from below in its place and move every row after it instead. Any
+ * assignment it keeps is a sound one (each drawn row has its own slot), so a draw that React
+ * throws away costs nothing but a different choice of elements next time.
  */
 export class SlotPool {
+  /** The slot of each drawn row, in page order. */
   private slots = new Map<number, number>();
+  private fresh = 0;
 
   keysFor(indexes: readonly number[]): string[] {
     const previous = this.slots;
+    const taken = new Set(indexes.flatMap((index) => previous.get(index) ?? []));
+    const free = [...previous.values()].filter((slot) => !taken.has(slot));
     const next = new Map<number, number>();
+    let reused = 0;
+    let above = taken.size > 0;
     for (const index of indexes) {
       const slot = previous.get(index);
-      if (slot !== undefined) next.set(index, slot);
-    }
-    const taken = new Set(next.values());
-    // Freed slots are handed out in the order their rows had, so that the elements keep their
-    // order in the page and as few as possible move.
-    const free = [...previous.values()].filter((slot) => !taken.has(slot));
-    let reused = 0;
-    let fresh = Math.max(-1, ...previous.values()) + 1;
-    for (const index of indexes) {
-      if (!next.has(index)) next.set(index, free[reused++] ?? fresh++);
+      above &&= slot === undefined;
+      next.set(index, slot ?? (above ? this.fresh++ : (free[reused++] ?? this.fresh++)));
     }
     this.slots = next;
     return indexes.map((index) => `slot-${next.get(index)}`);
@@ -236,14 +241,9 @@ export class SlotPool {
 }
 
 /** The average of `sizes`, rounded to whole pixels; undefined when there are none. */
-function averageOf(sizes: Iterable<number>): number | undefined {
-  let total = 0;
-  let count = 0;
-  for (const size of sizes) {
-    total += size;
-    count++;
-  }
-  return count === 0 ? undefined : Math.round(total / count);
+function averageOf(sizes: readonly number[]): number | undefined {
+  if (sizes.length === 0) return undefined;
+  return Math.round(sizes.reduce((total, size) => total + size, 0) / sizes.length);
 }
 
 function scrollParentOf(element: HTMLElement): HTMLElement | undefined {

@@ -3,6 +3,22 @@ import { SlotPool } from './WindowedList';
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
+/**
+ * The elements React moves to go from the keys `before` to `after`: walking the new keys, one that
+ * stood before the last one kept in place is moved, as React's reconciler does.
+ */
+function movedElements(before: readonly string[], after: readonly string[]): number {
+  let lastPlaced = -1;
+  let moved = 0;
+  for (const key of after) {
+    const at = before.indexOf(key);
+    if (at === -1) continue;
+    if (at < lastPlaced) moved++;
+    else lastPlaced = at;
+  }
+  return moved;
+}
+
 describe('SlotPool', () => {
   it('keeps the slots of rows that stay and hands the slots of rows that left to rows that came', () => {
     const pool = new SlotPool();
@@ -25,6 +41,17 @@ describe('SlotPool', () => {
     const keys = pool.keysFor(after);
     expect(new Set(keys).size).toBe(after.length);
     expect(keys.length).toBe(after.length);
+  });
+
+  it.each([
+    ['one row down', range(10, 26), range(11, 27), 1],
+    ['one row up', range(10, 26), range(9, 25), 0],
+    ['four rows up', range(10, 26), range(6, 22), 0],
+    ['a jump with no row kept', range(10, 26), range(900, 916), 0],
+  ])('moves few elements scrolling %s', (_, before, after, most) => {
+    const pool = new SlotPool();
+    const first = pool.keysFor(before);
+    expect(movedElements(first, pool.keysFor(after))).toBeLessThanOrEqual(most);
   });
 
   it('gives the same keys when the same rows are drawn twice', () => {
