@@ -142,7 +142,7 @@ function Windowed<T>({
     if (estimate !== undefined) return;
     const measured = averageOf(rows.flatMap((row) => virtualizer.itemSizeCache.get(row.key) ?? []));
     if (measured !== undefined) setEstimate(measured);
-  });
+  }, [estimate, rows, virtualizer]);
   // The virtualiser keeps its first placing of the rows not measured yet until told otherwise.
   useLayoutEffect(() => {
     if (estimate !== undefined) virtualizer.measure({ keepMeasured: true });
