@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { interfaceText, routes } from './app';
-import { COUNT, elementsOf, MAX_ROUTE_ELEMENTS, signInWithLongLists } from './longListSupport';
+import {
+  COUNT,
+  elementsOf,
+  expectRowsFilledIn,
+  MAX_ROUTE_ELEMENTS,
+  signInWithLongLists,
+} from './longListSupport';
 import { expect, test } from './fixtures';
 
 interface DrawnAppointment {
@@ -95,6 +101,7 @@ test('10,000 appointments keep their order and each row its own header, with a b
       .toBe(true);
     // Rows measured as they are drawn may move the window once more; take it once it rests.
     await page.waitForTimeout(200);
+    await expectRowsFilledIn(page);
     const rows = await drawnAppointments(page);
     expect(rows[0]?.position).toBeGreaterThan(1);
     expectRowsInOrder(rows);

@@ -21,3 +21,7 @@ export async function signInWithLongLists(page: Page, scope: string) {
 /** The elements in a route's layer. */
 export const elementsOf = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).evaluate((layer) => layer.querySelectorAll('*').length);
+
+/** Rows a fast pass drew light are all drawn in full again. */
+export const expectRowsFilledIn = (page: Page) =>
+  expect(page.locator('.windowed-list-passing')).toHaveCount(0);

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { routes } from './app';
-import { COUNT, elementsOf, MAX_ROUTE_ELEMENTS, signInWithLongLists } from './longListSupport';
+import {
+  COUNT,
+  elementsOf,
+  expectRowsFilledIn,
+  MAX_ROUTE_ELEMENTS,
+  signInWithLongLists,
+} from './longListSupport';
 import { expect, test } from './fixtures';
 
 /** The drawn rows of the list as [position, list size, text]. */
@@ -55,6 +61,7 @@ test('10,000 results keep their order and filter with a bounded page', async ({ 
   await expect
     .poll(async () => (await drawnRows(page, '/your_results')).at(-1)?.slice(0, 2))
     .toEqual([COUNT, COUNT]);
+  await expectRowsFilledIn(page);
   const last = await drawnRows(page, '/your_results');
   expect(last.at(-1)?.[2]).toContain(generatedDay(COUNT - 1));
   const positions = last.map(([position]) => position);
@@ -72,6 +79,47 @@ test('10,000 results keep their order and filter with a bounded page', async ({ 
   const filtered = await drawnRows(page, '/your_results');
   expect(filtered.every(([, , text]) => text.includes('ANTIGEN'))).toBe(true);
   expect(await elementsOf(page, '/your_results')).toBeLessThanOrEqual(MAX_ROUTE_ELEMENTS);
+});
+
+test('a pass through 10,000 results faster than a fling draws rows light, then every one in full', async ({
+  page,
+  scope,
+}) => {
+  await signInWithLongLists(page, scope);
+  await page.locator('nav.home-list').getByRole('button', { name: 'COVID-19' }).click();
+  await page.getByRole('button', { name: 'Resultats de les proves' }).click();
+  await expect(
+    page.locator('[data-route="/your_results"] [role="listitem"]').first(),
+  ).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  // A screen a frame: the rows passed are drawn light, and light rows take no taps.
+  const passed = await page.locator('.your-results-scroll').evaluate(
+    (element) =>
+      new Promise<{ light: boolean; tappable: boolean }>((resolve) => {
+        let frames = 0;
+        const seen = { light: false, tappable: false };
+        const step = () => {
+          const light = element.querySelector<HTMLElement>('.windowed-list-passing');
+          if (light) {
+            seen.light = true;
+            seen.tappable ||= getComputedStyle(light).pointerEvents !== 'none';
+          }
+          element.scrollBy(0, element.clientHeight);
+          if (++frames < 40) requestAnimationFrame(step);
+          else resolve(seen);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  expect(passed).toEqual({ light: true, tappable: false });
+
+  await expectRowsFilledIn(page);
+  const rows = await drawnRows(page, '/your_results');
+  expect(rows.length).toBeGreaterThan(5);
+  for (const [position, , text] of rows) expect(text).toContain(generatedDay(position - 1));
+  const positions = rows.map(([position]) => position);
+  expect(positions).toEqual(positions.map((_, i) => (positions[0] ?? 0) + i));
 });
 
 test('the keyboard reaches rows of 10,000 reports beyond the first screenful', async ({

@@ -1,7 +1,9 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -9,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { PassingRows } from './passingRows';
 import './WindowedList.css';
 
 export interface WindowedListProps<T> {
@@ -22,6 +25,10 @@ export interface WindowedListProps<T> {
 
 /** Where rows first drawn before any row of the list has been measured are placed, in pixels. */
 const FIRST_ESTIMATE = 72;
+/** What a slot drawn light was measured for: nothing. */
+const NOT_MEASURED = -1;
+/** Frames without a far move after which rows drawn light are drawn in full. */
+const QUIET_FRAMES = 2;
 /** Rows drawn beyond each edge of the screen. */
 const OVERSCAN = 2;
 
@@ -123,20 +130,41 @@ function Windowed<T>({
   };
 
   const rows = virtualizer.getVirtualItems();
-  const keys = slots.keysFor(rows.map((row) => row.index));
-  // A reused element that now shows another row is measured again: the new row may be taller or
-  // shorter than the estimate even where the element keeps its height.
+  const keys = slots.keysFor(
+    rows.map((row) => row.index),
+    focused,
+  );
+  // Rows brought in by a far move are drawn light, and filled in when the list slows down.
+  const [passingRows] = useState(() => new PassingRows());
+  const offset = virtualizer.scrollOffset ?? 0;
+  const draw = passingRows.draw(
+    keys,
+    rows.map((row) => row.index),
+    offset,
+    virtualizer.scrollRect?.height ?? 0,
+  );
+  const light = draw.light;
+  useLayoutEffect(() => passingRows.drawn(keys, draw, offset));
+  useDrawingAgain(light.includes(true), draw.passing);
+
+  // A reused element that now shows another row in full is measured again: the new row may be
+  // taller or shorter than the estimate even where the element keeps its height.
   const shown = useRef<HTMLDivElement | null>(null);
-  const indexes = useRef(new WeakMap<Element, number>());
+  const measuredFor = useRef(new Map<string, number>());
   useLayoutEffect(() => {
-    for (const element of Array.from(shown.current?.children ?? [])) {
-      const index = Number((element as HTMLElement).dataset.index);
-      const before = indexes.current.get(element);
-      indexes.current.set(element, index);
-      if (before !== undefined && before !== index) {
+    const elements = shown.current?.children;
+    if (!elements) return;
+    const measured = new Map<string, number>();
+    rows.forEach((row, at) => {
+      const key = keys[at] ?? '';
+      const before = measuredFor.current.get(key);
+      measured.set(key, light[at] ? NOT_MEASURED : row.index);
+      const element = elements[at];
+      if (!light[at] && before !== undefined && before !== row.index && element) {
         virtualizer.measureElement(element as HTMLDivElement);
       }
-    }
+    });
+    measuredFor.current = measured;
   });
   useLayoutEffect(() => {
     if (estimate !== undefined) return;
@@ -156,23 +184,68 @@ function Windowed<T>({
       style={{ height: virtualizer.getTotalSize() }}
       onFocus={onFocus}
     >
-      {rows.map((row, at) => (
-        <div
-          key={keys[at]}
-          ref={virtualizer.measureElement}
-          role="listitem"
-          aria-setsize={items.length}
-          aria-posinset={row.index + 1}
-          data-index={row.index}
-          className="windowed-list-placed"
-          style={{ transform: `translateY(${row.start - layout.start}px)` }}
-        >
-          <div className="windowed-list-row">
-            <Row item={items[row.index] as T} index={row.index} renderRow={renderRow} />
+      {rows.map((row, at) => {
+        const key = keys[at] ?? '';
+        // A light row's slot keeps its elements as they were: React leaves them untouched.
+        const shown = draw.shown[at];
+        return (
+          <div
+            key={key}
+            ref={virtualizer.measureElement}
+            role="listitem"
+            aria-setsize={items.length}
+            aria-posinset={row.index + 1}
+            data-index={row.index}
+            className={
+              light[at] ? 'windowed-list-placed windowed-list-passing' : 'windowed-list-placed'
+            }
+            style={{ transform: `translateY(${row.start - layout.start}px)` }}
+          >
+            <div className="windowed-list-row" style={light[at] ? { height: row.size } : undefined}>
+              {shown !== undefined && (
+                <Row item={items[shown] as T} index={shown} renderRow={renderRow} />
+              )}
+            </div>
           </div>
-        </div>
-      ))}
+        );
+      })}
     </div>
+  );
+}
+
+/**
+ * Draws the list again while it shows light rows: once `QUIET_FRAMES` frames have passed without
+ * a far move, or in the next frame while it fills in. As long as the list keeps moving far, it
+ * stays light. One quiet frame is not enough: a busy frame may hold back the scroll that the next
+ * one brings.
+ */
+function useDrawingAgain(drawnLight: boolean, passing: boolean) {
+  const [, drawAgain] = useReducer((draws: number) => draws + 1, 0);
+  const passes = useRef(0);
+  const frame = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!drawnLight) return;
+    if (passing) passes.current++;
+    if (frame.current !== undefined) return;
+    let seen = passing ? undefined : passes.current;
+    let quiet = passing ? 0 : QUIET_FRAMES - 1;
+    const check = () => {
+      quiet = passes.current === seen ? quiet + 1 : 0;
+      seen = passes.current;
+      if (quiet < QUIET_FRAMES) {
+        frame.current = requestAnimationFrame(check);
+      } else {
+        frame.current = undefined;
+        drawAgain();
+      }
+    };
+    frame.current = requestAnimationFrame(check);
+  });
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
   );
 }
 
@@ -210,12 +283,19 @@ function PlainItem({
 
 /**
  * The keys of the drawn rows, by slot: a slot is one row's elements in the page, and the keys keep
- * the slots in page order, as the rows are. Rows that stay keep their slots, so that a focused
- * row keeps its elements. Rows scrolled in below them take over the slots of rows that just left,
- * which React moves to the end: scrolling then changes the contents of a few elements instead of
- * building new ones and discarding the old. Rows scrolled in above them get new slots, since React
- * would keep a slot taken from below in its place and move every row after it instead. Any
- * assignment it keeps is a sound one (each drawn row has its own slot), so a draw that React
+ * the slots in page order, as the rows are.
+ *
+ * Scrolling a little, rows that stay keep their slots. Rows scrolled in below them take over the
+ * slots of rows that just left, which React moves to the end: scrolling then changes the contents
+ * of a few elements instead of building new ones and discarding the old. Rows scrolled in above
+ * them get new slots, since React would keep a slot taken from below in its place and move every
+ * row after it instead.
+ *
+ * Scrolling far, most rows are new, and moving elements would cost more than changing what they
+ * show: every slot then stays where it is in the page and shows the row now at its place, except
+ * the `pinned` row's (the focused one), which keeps its slot.
+ *
+ * Any assignment it keeps is a sound one (each drawn row has its own slot), so a draw that React
  * throws away costs nothing but a different choice of elements next time.
  */
 export class SlotPool {
@@ -223,8 +303,18 @@ export class SlotPool {
   private slots = new Map<number, number>();
   private fresh = 0;
 
-  keysFor(indexes: readonly number[]): string[] {
+  keysFor(indexes: readonly number[], pinned?: number): string[] {
     const previous = this.slots;
+    const kept = indexes.filter((index) => previous.has(index)).length;
+    const next =
+      kept * 2 >= indexes.length
+        ? this.keeping(indexes, previous)
+        : this.inPlace(indexes, previous, pinned);
+    this.slots = next;
+    return indexes.map((index) => `slot-${next.get(index)}`);
+  }
+
+  private keeping(indexes: readonly number[], previous: Map<number, number>): Map<number, number> {
     const taken = new Set(indexes.flatMap((index) => previous.get(index) ?? []));
     const free = [...previous.values()].filter((slot) => !taken.has(slot));
     const next = new Map<number, number>();
@@ -235,8 +325,23 @@ export class SlotPool {
       above &&= slot === undefined;
       next.set(index, slot ?? (above ? this.fresh++ : (free[reused++] ?? this.fresh++)));
     }
-    this.slots = next;
-    return indexes.map((index) => `slot-${next.get(index)}`);
+    return next;
+  }
+
+  private inPlace(
+    indexes: readonly number[],
+    previous: Map<number, number>,
+    pinned: number | undefined,
+  ): Map<number, number> {
+    const pinnedSlot = pinned === undefined ? undefined : previous.get(pinned);
+    const order = [...previous.values()].filter((slot) => slot !== pinnedSlot);
+    const next = new Map<number, number>();
+    let at = 0;
+    for (const index of indexes) {
+      const slot = index === pinned ? pinnedSlot : undefined;
+      next.set(index, slot ?? order[at++] ?? this.fresh++);
+    }
+    return next;
   }
 }
 

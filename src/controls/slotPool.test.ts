@@ -48,10 +48,19 @@ describe('SlotPool', () => {
     ['one row up', range(10, 26), range(9, 25), 0],
     ['four rows up', range(10, 26), range(6, 22), 0],
     ['a jump with no row kept', range(10, 26), range(900, 916), 0],
+    ['a jump past most rows', range(10, 26), range(22, 38), 0],
   ])('moves few elements scrolling %s', (_, before, after, most) => {
     const pool = new SlotPool();
     const first = pool.keysFor(before);
     expect(movedElements(first, pool.keysFor(after))).toBeLessThanOrEqual(most);
+  });
+
+  it('keeps the slot of the pinned row through a jump', () => {
+    const pool = new SlotPool();
+    const first = pool.keysFor(range(10, 26), 12);
+    const second = pool.keysFor([11, 12, 13, ...range(900, 916)], 12);
+    expect(second[1]).toBe(first[2]);
+    expect(new Set(second).size).toBe(second.length);
   });
 
   it('gives the same keys when the same rows are drawn twice', () => {
