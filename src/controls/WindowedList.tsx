@@ -201,6 +201,7 @@ function Windowed<T>({
             }
             style={{ transform: `translateY(${row.start - layout.start}px)` }}
           >
+            {light[at] && <div className="windowed-list-shape" />}
             <div className="windowed-list-row" style={light[at] ? { height: row.size } : undefined}>
               {shown !== undefined && (
                 <Row item={items[shown] as T} index={shown} renderRow={renderRow} />
