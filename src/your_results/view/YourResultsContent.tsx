@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../app/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
@@ -39,7 +39,8 @@ export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
     (test: Test) => <YourTestsRow test={test} resultText={resultTexts.of(test.result)} />,
     [resultTexts],
   );
-  const filterValues = buildFilterValues(allTests);
+  // One pass over all tests when they arrive, not with every draw of the screen.
+  const filterValues = useMemo(() => buildFilterValues(allTests), [allTests]);
   const shown = filter.filtered ?? allTests ?? [];
 
   const filterTests = (value: string) => {
