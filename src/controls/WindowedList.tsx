@@ -39,6 +39,9 @@ const OVERSCAN = 2;
  * their order; the list is announced as a list of all its rows, each with its position, and moving the
  * focus row by row scrolls the next rows in, so keyboard and screen-reader users reach every one.
  *
+ * A move of more than half a screen in one frame draws the rows it brings in light, filled in as
+ * the list slows down (`PassingRows`), so that passing fast never costs a screenful of rows a frame.
+ *
  * It scrolls with the nearest scrolling ancestor, below whatever that shows above the list. Where
  * the browser cannot measure elements (no ResizeObserver), every row is drawn.
  */
