@@ -25,8 +25,6 @@ export interface WindowedListProps<T> {
 
 /** Where rows first drawn before any row of the list has been measured are placed, in pixels. */
 const FIRST_ESTIMATE = 72;
-/** What a slot drawn light was measured for: nothing. */
-const NOT_MEASURED = -1;
 /** Frames without a far move after which rows drawn light are drawn in full. */
 const QUIET_FRAMES = 2;
 /** Rows drawn beyond each edge of the screen. */
@@ -153,21 +151,12 @@ function Windowed<T>({
   // A reused element that now shows another row in full is measured again: the new row may be
   // taller or shorter than the estimate even where the element keeps its height.
   const shown = useRef<HTMLDivElement | null>(null);
-  const measuredFor = useRef(new Map<string, number>());
   useLayoutEffect(() => {
     const elements = shown.current?.children;
-    if (!elements) return;
-    const measured = new Map<string, number>();
-    rows.forEach((row, at) => {
-      const key = keys[at] ?? '';
-      const before = measuredFor.current.get(key);
-      measured.set(key, light[at] ? NOT_MEASURED : row.index);
-      const element = elements[at];
-      if (!light[at] && before !== undefined && before !== row.index && element) {
-        virtualizer.measureElement(element as HTMLDivElement);
-      }
+    draw.redrawn.forEach((redrawn, at) => {
+      const element = elements?.[at];
+      if (redrawn && element) virtualizer.measureElement(element as HTMLDivElement);
     });
-    measuredFor.current = measured;
   });
   useLayoutEffect(() => {
     if (estimate !== undefined) return;

@@ -59,6 +59,19 @@ describe('PassingRows', () => {
     expect(filled).toEqual(range(500, 514));
   });
 
+  it('tells which slots now show in full what they did not, to be measured again', () => {
+    const rows = new PassingRows();
+    expect(drawAt(rows, range(0, 4), 0).redrawn).toEqual([false, false, false, false]);
+    // Slots 0 and 1 keep their rows; 2 and 3 show others.
+    const keys = slotsOf(range(0, 4));
+    const near = rows.draw(keys, [0, 1, 7, 8], 0, SCREEN);
+    expect(near.redrawn).toEqual([false, false, true, true]);
+    rows.drawn(keys, near, 0);
+    // Drawn light, then filled in: measured when filled in, not while light.
+    expect(drawAt(rows, range(500, 504), 40_000).redrawn).toEqual([false, false, false, false]);
+    expect(drawAt(rows, range(500, 504), 40_000).redrawn).toEqual([true, true, true, true]);
+  });
+
   it('draws new contents in full at once when the list has not moved', () => {
     const rows = new PassingRows();
     drawAt(rows, range(0, 14), 0);

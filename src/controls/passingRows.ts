@@ -12,6 +12,11 @@ export interface RowsDraw {
    * whatever the slot showed before (its elements are left as they were), or nothing.
    */
   readonly shown: readonly (number | undefined)[];
+  /**
+   * For each drawn row, whether its slot's elements were in the page before and now show, in
+   * full, what they did not: another row, or this one after drawing it light.
+   */
+  readonly redrawn: readonly boolean[];
 }
 
 /**
@@ -47,7 +52,12 @@ export class PassingRows {
     const shown = indexes.map((index, at) =>
       light[at] ? this.shownBySlot.get(keys[at] ?? '') : index,
     );
-    return { passing, light, shown };
+    const redrawn = indexes.map((index, at) => {
+      const key = keys[at] ?? '';
+      const before = this.shownBySlot.get(key);
+      return !light[at] && before !== undefined && (before !== index || this.lightSlots.has(key));
+    });
+    return { passing, light, shown, redrawn };
   }
 
   /** `draw` is what the page now shows. */
