@@ -28,6 +28,18 @@ function generatedDay(i: number): string {
   return `${two(day.getUTCDate())}/${two(day.getUTCMonth() + 1)}/${day.getUTCFullYear()}`;
 }
 
+/** The results screen of a patient with `COUNT` tests, its first rows drawn. */
+async function openLongResults(page: Page, scope: string) {
+  await signInWithLongLists(page, scope);
+  await page.locator('nav.home-list').getByRole('button', { name: 'COVID-19' }).click();
+  await page.getByRole('button', { name: 'Resultats de les proves' }).click();
+  await expect.poll(() => routes(page)).toContain('/your_results');
+  await expect(
+    page.locator('[data-route="/your_results"] [role="listitem"]').first(),
+  ).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
 async function scrollToEnd(page: Page, scroller: string) {
   // Step by step, as a finger would, so that every stretch of the list is drawn on the way.
   await expect
@@ -43,11 +55,7 @@ async function scrollToEnd(page: Page, scroller: string) {
 }
 
 test('10,000 results keep their order and filter with a bounded page', async ({ page, scope }) => {
-  await signInWithLongLists(page, scope);
-  await page.locator('nav.home-list').getByRole('button', { name: 'COVID-19' }).click();
-  await page.getByRole('button', { name: 'Resultats de les proves' }).click();
-  await expect.poll(() => routes(page)).toContain('/your_results');
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await openLongResults(page, scope);
 
   const first = await drawnRows(page, '/your_results');
   expect(first[0]?.slice(0, 2)).toEqual([1, COUNT]);
@@ -85,13 +93,7 @@ test('a pass through 10,000 results faster than a fling draws rows light, then e
   page,
   scope,
 }) => {
-  await signInWithLongLists(page, scope);
-  await page.locator('nav.home-list').getByRole('button', { name: 'COVID-19' }).click();
-  await page.getByRole('button', { name: 'Resultats de les proves' }).click();
-  await expect(
-    page.locator('[data-route="/your_results"] [role="listitem"]').first(),
-  ).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await openLongResults(page, scope);
 
   // A screen a frame: the rows passed are drawn light, and light rows take no taps.
   const passed = await page.locator('.your-results-scroll').evaluate(
