@@ -14,17 +14,34 @@ import {
 const LANGUAGES = ['ca', 'es', 'en', 'fr'] as const;
 type Language = (typeof LANGUAGES)[number];
 
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 /** The page's violations of the WCAG rules, one line each, named after `where`. */
 async function violations(page: Page, where: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  // The list below names the rule and the nodes; the log tells why, for a run that cannot be repeated.
+  for (const line of explain(results)) console.log(`${where}: ${line}`);
   return results.violations.map(
     (violation) =>
       `${where}: ${violation.id} — ${violation.nodes
         .slice(0, 3)
         .map((node) => node.target.join(' '))
         .join(' | ')}`,
+  );
+}
+
+/** What axe found wrong with each node, and the nodes it names as the cause, for the log. */
+function explain(results: AxeResults): string[] {
+  return results.violations.flatMap((violation) =>
+    violation.nodes.slice(0, 3).map((node) => {
+      const checks = [...node.any, ...node.all, ...node.none];
+      const related = checks.flatMap((check) => check.relatedNodes ?? []);
+      return `${violation.id} ${node.target.join(' ')}: ${checks.map((check) => check.message).join('; ')}${
+        related.length ? ` [near: ${related.map((n) => n.target.join(' ')).join(', ')}]` : ''
+      }`;
+    }),
   );
 }
 
