@@ -25,6 +25,11 @@ export interface WindowedListProps<T> {
 
 /** Where rows first drawn before any row of the list has been measured are placed, in pixels. */
 const FIRST_ESTIMATE = 72;
+/**
+ * Rows placed before any has been measured: about a screenful. The rest of the list is placed
+ * once, at their measured average, before the first paint.
+ */
+const FIRST_ROWS = 16;
 /** Frames without a far move after which rows drawn light are drawn in full. */
 const QUIET_FRAMES = 2;
 /** Rows drawn beyond each edge of the screen. */
@@ -117,8 +122,11 @@ function Windowed<T>({
     },
     [focused],
   );
+  // Until the first rows are measured, only they are placed: placing the whole list at a guess
+  // and again at the measured height costs two passes over every row of a long list.
+  const count = estimate === undefined ? Math.min(items.length, FIRST_ROWS) : items.length;
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count,
     getScrollElement: () => layout.scroller,
     estimateSize,
     overscan: OVERSCAN,
@@ -163,10 +171,12 @@ function Windowed<T>({
     const measured = averageOf(rows.flatMap((row) => virtualizer.itemSizeCache.get(row.key) ?? []));
     if (measured !== undefined) setEstimate(measured);
   }, [estimate, rows, virtualizer]);
-  // The virtualiser keeps its first placing of the rows not measured yet until told otherwise.
+  // The virtualiser keeps its first placing of the rows not measured yet until told otherwise. A
+  // longer list is placed anew when the estimate brings in its other rows, at the estimate.
+  const short = items.length <= FIRST_ROWS;
   useLayoutEffect(() => {
-    if (estimate !== undefined) virtualizer.measure({ keepMeasured: true });
-  }, [virtualizer, estimate]);
+    if (estimate !== undefined && short) virtualizer.measure({ keepMeasured: true });
+  }, [virtualizer, estimate, short]);
 
   return (
     <div

@@ -7,11 +7,13 @@ import type { Test } from '../../models/Test';
  */
 export function buildFilterValues(tests: readonly Test[] | undefined): string[] | undefined {
   if (!tests) return undefined;
-  const values = new Set<string>();
-  for (const test of tests) {
-    if (test.type !== undefined && test.type.trim() !== '') values.add(test.type);
+  // Each distinct type is looked at once: a long list repeats a handful of types.
+  const seen = new Map<string, boolean>();
+  for (const { type } of tests) {
+    if (type !== undefined && !seen.has(type)) seen.set(type, type.trim() !== '');
   }
-  return values.size > 0 ? [...values] : undefined;
+  const values = [...seen].flatMap(([type, shown]) => (shown ? [type] : []));
+  return values.length > 0 ? values : undefined;
 }
 
 /** The filter's entries: the types, then the all-tests text last. */
