@@ -11,6 +11,7 @@ import { appLanguageSwitch, floorLanguageSwitch, type LanguageRun } from './lang
 import { startBenchServer } from './server';
 import {
   coldStart,
+  listBody,
   reportsList,
   resultsList,
   resultsScroll,
@@ -18,6 +19,9 @@ import {
   staticScroll,
   type ListRun,
 } from './works';
+
+/** The list whose body is also measured alone. */
+const TESTS_PATH = '/api/mobile/patientTests';
 
 /** The groups of browser works, in the order they run. */
 export const BROWSER_GROUPS: readonly string[] = [
@@ -109,6 +113,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
     ],
     sandbox.httpUrl,
   );
+  const signIn = (scope: string) => sandbox.signIn('laia', scope);
   const browser = await chromium.launch({
     executablePath: options.chromium,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -179,10 +184,14 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           reports40: (b) => ms(reportsList(b, origin, 40)),
           reports1000: (b) => ms(reportsList(b, origin, 1_000)),
           reports10000: (b) => ms(reportsList(b, origin, 10_000)),
+          body40: (b) => listBody(b, origin, 40, TESTS_PATH, signIn),
+          body10000: (b) => listBody(b, origin, 10_000, TESTS_PATH, signIn),
         },
         options.log,
       );
       const r40 = lists.results40 ?? [];
+      const beyondBody = (screen: readonly number[], body: readonly number[]) =>
+        screen.map((time, round) => time - (body[round] ?? NaN));
       const d40 = lists.reports40 ?? [];
       results.push(
         compared(
@@ -205,6 +214,20 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           r40,
           lists.results10000 ?? [],
           { kind: 'ratio', value: 1.5 },
+        ),
+        compared(
+          'Results list, 10,000 tests: the body alone, fetched, decoded and parsed in the page',
+          'same, 40 tests',
+          lists.body40 ?? [],
+          lists.body10000 ?? [],
+          { kind: 'report' },
+        ),
+        compared(
+          'Results list, 10,000 tests, tap → first rows, less the body alone (run by run)',
+          'same screen, 40 tests, less its body',
+          beyondBody(r40, lists.body40 ?? []),
+          beyondBody(lists.results10000 ?? [], lists.body10000 ?? []),
+          { kind: 'report' },
         ),
         compared(
           'Results list, 10,000 tests: elements on the route',

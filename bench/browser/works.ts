@@ -177,6 +177,44 @@ export function reportsList(browser: Browser, baseURL: string, records: number):
   return homeEntryList(browser, baseURL, records, 'Informes mèdics', '/medical_reports');
 }
 
+/**
+ * What any screen of the list pays for its body alone: `path` fetched, decoded and parsed in the
+ * page, the CPU slowed, for a patient with `records` of each kind; in ms. `signIn` gives the
+ * session a token for the run's scope, as the sign-in page gives the app.
+ */
+export function listBody(
+  browser: Browser,
+  baseURL: string,
+  records: number,
+  path: string,
+  signIn: (scope: string) => string,
+): Promise<number> {
+  return withContext(browser, baseURL, async (page, context, scope) => {
+    const generated = await page.request.post(`/__sandbox/generated?scope=${scope}`, {
+      data: { patient: 'laia', count: records },
+    });
+    if (!generated.ok()) throw new Error(`The sandbox refused ${records} records`);
+    await page.goto('/web/app-info');
+    // Handed over as an argument, so that no script text or error message carries it.
+    await page.evaluate((token) => {
+      (window as { benchToken?: string }).benchToken = token;
+    }, signIn(scope));
+    await slowDown(page, context);
+    // Passed as text: functions compiled for Node may name helpers the page does not have.
+    return page.evaluate(
+      `(async () => {
+        const start = performance.now();
+        const response = await fetch(${JSON.stringify(path)}, {
+          headers: { authorization: 'Bearer ' + window.benchToken },
+        });
+        const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
+        if (!response.ok || !Array.isArray(JSON.parse(text))) throw new Error('No list');
+        return performance.now() - start;
+      })()`,
+    ) as Promise<number>;
+  });
+}
+
 /** The static floor: a tap puts ~15 rows on screen. */
 export function staticRows(browser: Browser, baseURL: string): Promise<ListRun> {
   return withContext(browser, baseURL, async (page, context) => {
