@@ -87,12 +87,7 @@ export function coldStart(browser: Browser, baseURL: string, path: string): Prom
 
 /** Laia on the home screen, with `records` generated records of each kind (else her demo data). */
 export async function signedInHome(page: Page, scope: string, records?: number) {
-  if (records !== undefined) {
-    const generated = await page.request.post(`/__sandbox/generated?scope=${scope}`, {
-      data: { patient: 'laia', count: records },
-    });
-    if (!generated.ok()) throw new Error(`The sandbox refused ${records} records`);
-  }
+  if (records !== undefined) await generateRecords(page, scope, records);
   await page.goto('/web/app-info');
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) {
@@ -106,6 +101,14 @@ export async function signedInHome(page: Page, scope: string, records?: number) 
     .getByRole('button', { name: 'Laia Serra Puig' })
     .click();
   await page.locator('nav.home-list').waitFor();
+}
+
+/** Gives Laia `records` generated records of each kind in `scope`. */
+async function generateRecords(page: Page, scope: string, records: number) {
+  const generated = await page.request.post(`/__sandbox/generated?scope=${scope}`, {
+    data: { patient: 'laia', count: records },
+  });
+  if (!generated.ok()) throw new Error(`The sandbox refused ${records} records`);
 }
 
 /** The rows whose first painted frame is measured from the next tap. */
@@ -190,10 +193,7 @@ export function listBody(
   signIn: (scope: string) => string,
 ): Promise<number> {
   return withContext(browser, baseURL, async (page, context, scope) => {
-    const generated = await page.request.post(`/__sandbox/generated?scope=${scope}`, {
-      data: { patient: 'laia', count: records },
-    });
-    if (!generated.ok()) throw new Error(`The sandbox refused ${records} records`);
+    await generateRecords(page, scope, records);
     await page.goto('/web/app-info');
     // Handed over as an argument, so that no script text or error message carries it.
     await page.evaluate((token) => {
