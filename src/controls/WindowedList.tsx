@@ -139,28 +139,21 @@ function Windowed<T>({
   };
 
   const rows = virtualizer.getVirtualItems();
-  const keys = slots.keysFor(
-    rows.map((row) => row.index),
-    focused,
-  );
+  const indexes = rows.map((row) => row.index);
+  const keys = slots.keysFor(indexes, focused);
   // Rows brought in by a far move are drawn light, and filled in when the list slows down.
   const [passingRows] = useState(() => new PassingRows());
   const offset = virtualizer.scrollOffset ?? 0;
-  const draw = passingRows.draw(
-    keys,
-    rows.map((row) => row.index),
-    offset,
-    virtualizer.scrollRect?.height ?? 0,
-  );
+  const draw = passingRows.draw(keys, indexes, offset, virtualizer.scrollRect?.height ?? 0);
   const light = draw.light;
   useLayoutEffect(() => passingRows.drawn(keys, draw, offset));
   useDrawingAgain(light.includes(true), draw.passing);
 
   // A reused element that now shows another row in full is measured again: the new row may be
   // taller or shorter than the estimate even where the element keeps its height.
-  const shown = useRef<HTMLDivElement | null>(null);
+  const windowElement = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
-    const elements = shown.current?.children;
+    const elements = windowElement.current?.children;
     draw.redrawn.forEach((redrawn, at) => {
       const element = elements?.[at];
       if (redrawn && element) virtualizer.measureElement(element as HTMLDivElement);
@@ -180,7 +173,7 @@ function Windowed<T>({
 
   return (
     <div
-      ref={shown}
+      ref={windowElement}
       role="list"
       className="windowed-list-window"
       style={{ height: virtualizer.getTotalSize() }}
