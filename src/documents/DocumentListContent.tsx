@@ -5,30 +5,36 @@ import { WindowedList } from '../controls/WindowedList';
 import { WrappingSelect } from '../controls/WrappingSelect';
 import './documents.css';
 
-export interface DocumentListFrameProps {
+export interface DocumentListFrameProps<T> {
   readonly title: string;
   readonly busy: boolean;
   /** The filter control, or nothing. */
   readonly filter?: ReactNode;
-  readonly rows: readonly ReactNode[];
+  readonly items: readonly T[];
+  /**
+   * Draws one row. Only rows near the screen are drawn, and a drawn row again only when its item
+   * or this function changes: keep it the same between draws.
+   */
+  readonly renderRow: (item: T, index: number) => ReactNode;
   /** Drawn in place of the rows when there are none. */
   readonly emptyText: string;
 }
 
 /** The scrolling page of a document list: bar, filter, rows or the empty text, bottom space. */
-export function DocumentListFrame({
+export function DocumentListFrame<T>({
   title,
   busy,
   filter,
-  rows,
+  items,
+  renderRow,
   emptyText,
-}: DocumentListFrameProps) {
+}: DocumentListFrameProps<T>) {
   return (
     <div className="document-scroll">
       <RoundedAppBar title={title} height={50} />
       {filter}
-      {rows.length > 0 || busy ? (
-        <WindowedList className="document-list" items={rows} renderRow={drawRow} gap={12} />
+      {items.length > 0 || busy ? (
+        <WindowedList className="document-list" items={items} renderRow={renderRow} gap={12} />
       ) : (
         <p className="document-empty">{emptyText}</p>
       )}
@@ -41,8 +47,6 @@ export function DocumentListFrame({
     </div>
   );
 }
-
-const drawRow = (row: ReactNode) => row;
 
 export interface CategoryFilterProps {
   readonly values: readonly string[];

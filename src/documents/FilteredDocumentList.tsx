@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Bloc } from '../bloc/Bloc';
 import { useBlocState } from '../bloc/react';
@@ -34,8 +34,11 @@ export interface FilteredDocumentListProps<E> {
   readonly loadEvent: () => E;
   readonly keys: { readonly title: string; readonly filter: string; readonly empty: string };
   readonly environment?: DocumentEnvironment;
+  /** Draws one report's row; keep it the same between draws, or every drawn row is drawn again. */
   readonly renderRow: (report: MedicalReport, onOpen: () => void) => ReactNode;
 }
+
+const NO_REPORTS: readonly MedicalReport[] = [];
 
 /**
  * A list of documents with a category filter, each opened as a PDF from its row, behind the
@@ -56,29 +59,35 @@ export function FilteredDocumentList<E>({
   useAddOnce(bloc, loadEvent);
 
   const allText = t(FILTER_ALL_KEY);
-  const all = state.reports?.medicalReports ?? [];
-  const shown = chosen === undefined ? all : filterReports(all, chosen, allText);
-  const fetch: DocumentFetch = (reference) => resolved.users.loadReportDocument(reference);
+  const all = state.reports?.medicalReports ?? NO_REPORTS;
+  // One pass over the list when it or the choice changes, not with every draw of the screen.
+  const values = useMemo(() => filterValues(all, allText), [all, allText]);
+  const shown = useMemo(
+    () => (chosen === undefined ? all : filterReports(all, chosen, allText)),
+    [all, chosen, allText],
+  );
+  const drawRow = useCallback(
+    (report: MedicalReport) =>
+      renderRow(report, () =>
+        openWithExplanation(report, (reference) => resolved.users.loadReportDocument(reference)),
+      ),
+    [renderRow, openWithExplanation, resolved],
+  );
   return (
     <DocumentListFrame
       title={t(keys.title)}
       busy={documentListView(state, opening) === 'busy'}
       filter={
         <CategoryFilter
-          values={filterValues(all, allText)}
+          values={values}
           chosen={chosen}
           hint={t(keys.filter)}
           onChoose={setChosen}
         />
       }
-      rows={shown.map((report, index) => (
-        <RowSlot key={index}>{renderRow(report, () => openWithExplanation(report, fetch))}</RowSlot>
-      ))}
+      items={shown}
+      renderRow={drawRow}
       emptyText={t(keys.empty)}
     />
   );
-}
-
-function RowSlot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }

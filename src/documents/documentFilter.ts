@@ -5,10 +5,11 @@ import type { MedicalReport } from '../models/MedicalReport';
  * then the all-reports text. Documents without a category add nothing to the list.
  */
 export function filterValues(reports: readonly MedicalReport[], allText: string): string[] {
-  const values: string[] = [];
+  const distinct = new Set<string>();
   for (const { category } of reports) {
-    if (category !== undefined && !values.includes(category)) values.push(category);
+    if (category !== undefined) distinct.add(category);
   }
+  const values = [...distinct];
   if (values.length === 0) return [];
   if (!values.includes(allText)) values.push(allText);
   return values;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../bloc/react';
 import { useAddOnce } from '../../bloc/react';
@@ -9,7 +9,7 @@ import {
   appDocumentEnvironment,
   type DocumentEnvironment,
 } from '../../documents/FilteredDocumentList';
-import { useDocumentOpener, type DocumentFetch } from '../../documents/useDocumentOpener';
+import { useDocumentOpener } from '../../documents/useDocumentOpener';
 import type { MedicalReport } from '../../models/MedicalReport';
 import type { OperatingSystem } from '../../platform/device';
 import { platformServices } from '../../platform/platformServices';
@@ -30,6 +30,8 @@ function appImageReportEnvironment(): ImageReportEnvironment {
   return { ...appDocumentEnvironment(), launcher: urlLauncher, os: device.os };
 }
 
+const NO_REPORTS: readonly MedicalReport[] = [];
+
 export interface ImageReportContentProps {
   readonly bloc: ImageReportBloc;
   readonly environment?: ImageReportEnvironment;
@@ -46,32 +48,41 @@ export function ImageReportContent({ bloc, environment }: ImageReportContentProp
   );
   useAddOnce(bloc, () => new LoadImageReportsEvent());
 
-  const canLaunch = resolved.canLaunch ?? ((link) => isLaunchableLink(link));
-  const openImageLink = async (report: MedicalReport) => {
-    select(report);
-    const reference = report.documentReference;
-    if (reference === undefined) return;
-    const link = await whileFetching(() => resolved.users.loadImageLink(reference));
-    if (!canLaunch(link)) return;
-    // A platform with nothing to open the link with refuses it; the screen stays as it is.
-    await resolved.launcher
-      .launch(link, resolved.os === 'ios' ? 'inAppBrowser' : 'external')
-      .catch(() => console.warn('The imaging viewer link could not be opened'));
-  };
-  const magicLink: DocumentFetch = (reference) => resolved.users.loadMagicLink(reference);
+  const openImageLink = useCallback(
+    async (report: MedicalReport) => {
+      select(report);
+      const reference = report.documentReference;
+      if (reference === undefined) return;
+      const link = await whileFetching(() => resolved.users.loadImageLink(reference));
+      const canLaunch = resolved.canLaunch ?? ((value) => isLaunchableLink(value));
+      if (!canLaunch(link)) return;
+      // A platform with nothing to open the link with refuses it; the screen stays as it is.
+      await resolved.launcher
+        .launch(link, resolved.os === 'ios' ? 'inAppBrowser' : 'external')
+        .catch(() => console.warn('The imaging viewer link could not be opened'));
+    },
+    [resolved, select, whileFetching],
+  );
+  // The same function from draw to draw, so that rows already drawn are not drawn again.
+  const drawRow = useCallback(
+    (report: MedicalReport) => (
+      <ImageReportRow
+        report={report}
+        onOpen={() => void openImageLink(report)}
+        onShare={() =>
+          openWithExplanation(report, (reference) => resolved.users.loadMagicLink(reference))
+        }
+      />
+    ),
+    [openImageLink, openWithExplanation, resolved],
+  );
 
   return (
     <DocumentListFrame
       title={t('image_reports.title')}
       busy={documentListView(state, opening) === 'busy'}
-      rows={(state.reports?.medicalReports ?? []).map((report, index) => (
-        <ImageReportRow
-          key={index}
-          report={report}
-          onOpen={() => void openImageLink(report)}
-          onShare={() => openWithExplanation(report, magicLink)}
-        />
-      ))}
+      items={state.reports?.medicalReports ?? NO_REPORTS}
+      renderRow={drawRow}
       emptyText={t('image_reports.not_results_yet')}
     />
   );

@@ -1,5 +1,6 @@
 import type { DocumentEnvironment } from '../../documents/FilteredDocumentList';
 import { FilteredDocumentList } from '../../documents/FilteredDocumentList';
+import type { MedicalReport } from '../../models/MedicalReport';
 import { LoadMedicalRecipesEvent, type MedicalRecipesBloc } from '../bloc/MedicalRecipesBloc';
 import { MedicalRecipesRow } from './MedicalRecipesRow';
 
@@ -8,6 +9,10 @@ const KEYS = {
   filter: 'medical_recipes.filter',
   empty: 'medical_recipes.not_results_yet',
 } as const;
+
+const drawRow = (report: MedicalReport, onOpen: () => void) => (
+  <MedicalRecipesRow report={report} onOpen={onOpen} />
+);
 
 export interface MedicalRecipesContentProps {
   readonly bloc: MedicalRecipesBloc;
@@ -22,7 +27,7 @@ export function MedicalRecipesContent({ bloc, environment }: MedicalRecipesConte
       loadEvent={() => new LoadMedicalRecipesEvent()}
       keys={KEYS}
       environment={environment}
-      renderRow={(report, onOpen) => <MedicalRecipesRow report={report} onOpen={onOpen} />}
+      renderRow={drawRow}
     />
   );
 }

@@ -1,5 +1,6 @@
 import type { DocumentEnvironment } from '../../documents/FilteredDocumentList';
 import { FilteredDocumentList } from '../../documents/FilteredDocumentList';
+import type { MedicalReport } from '../../models/MedicalReport';
 import { LoadMedicalReportsEvent, type MedicalReportBloc } from '../bloc/MedicalReportBloc';
 import { MedicalReportRow } from './MedicalReportRow';
 
@@ -8,6 +9,10 @@ const KEYS = {
   filter: 'medical_reports.filter',
   empty: 'medical_reports.not_results_yet',
 } as const;
+
+const drawRow = (report: MedicalReport, onOpen: () => void) => (
+  <MedicalReportRow report={report} onOpen={onOpen} />
+);
 
 export interface MedicalReportContentProps {
   readonly bloc: MedicalReportBloc;
@@ -22,7 +27,7 @@ export function MedicalReportContent({ bloc, environment }: MedicalReportContent
       loadEvent={() => new LoadMedicalReportsEvent()}
       keys={KEYS}
       environment={environment}
-      renderRow={(report, onOpen) => <MedicalReportRow report={report} onOpen={onOpen} />}
+      renderRow={drawRow}
     />
   );
 }
