@@ -6,7 +6,7 @@ import {
   preloadFonts,
   sourceMapsOutside,
   testPages,
-} from './scripts/vitePlugins';
+} from './scripts/vitePlugins.ts';
 
 /** Paths the sandbox serves; the dev server puts them on the app's own origin. */
 const SANDBOX_PATHS = ['/api', '/web', '/booking', '/survey', '/viewer', '/__sandbox'];
