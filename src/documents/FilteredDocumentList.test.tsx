@@ -1,8 +1,10 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { MedicalReportBloc } from '../medical_report/bloc/MedicalReportBloc';
-import { LoadMedicalReportsEvent } from '../medical_report/bloc/MedicalReportBloc';
+import {
+  LoadMedicalReportsEvent,
+  MedicalReportBloc,
+} from '../medical_report/bloc/MedicalReportBloc';
 import { MedicalReport } from '../models/MedicalReport';
 import { MedicalReports } from '../models/MedicalReports';
 import { FakeFiles } from '../platform/fakes/FakeFiles';
