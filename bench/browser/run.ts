@@ -22,6 +22,7 @@ import {
 
 /** The list whose body is also measured alone. */
 const TESTS_PATH = '/api/mobile/patientTests';
+const REPORTS_PATH = '/api/mobile/patientReports';
 
 /** The groups of browser works, in the order they run. */
 export const BROWSER_GROUPS: readonly string[] = [
@@ -186,6 +187,8 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           reports10000: (b) => ms(reportsList(b, origin, 10_000)),
           body40: (b) => listBody(b, origin, 40, TESTS_PATH, signIn),
           body10000: (b) => listBody(b, origin, 10_000, TESTS_PATH, signIn),
+          reportsBody40: (b) => listBody(b, origin, 40, REPORTS_PATH, signIn),
+          reportsBody10000: (b) => listBody(b, origin, 10_000, REPORTS_PATH, signIn),
         },
         options.log,
       );
@@ -250,6 +253,20 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           d40,
           lists.reports10000 ?? [],
           { kind: 'ratio', value: 1.5 },
+        ),
+        compared(
+          'Medical reports, 10,000 entries: the body alone, fetched, decoded and parsed in the page',
+          'same, 40 entries',
+          lists.reportsBody40 ?? [],
+          lists.reportsBody10000 ?? [],
+          { kind: 'report' },
+        ),
+        compared(
+          'Medical reports, 10,000 entries, tap → first rows, less the body alone (run by run)',
+          'same screen, 40 entries, less its body',
+          beyondBody(d40, lists.reportsBody40 ?? []),
+          beyondBody(lists.reports10000 ?? [], lists.reportsBody10000 ?? []),
+          { kind: 'report' },
         ),
       );
     }
