@@ -91,6 +91,36 @@ function compared(
   };
 }
 
+/**
+ * The two report lines of a list's body at 10,000 entries: the body alone against the body of 40,
+ * and the screen's time less its body, run by run, against the same for 40.
+ */
+function bodyLines(
+  list: string,
+  entries: string,
+  screen: { readonly of40: readonly number[]; readonly of10000: readonly number[] },
+  body: { readonly of40: readonly number[]; readonly of10000: readonly number[] },
+): Result[] {
+  const lessBody = (times: readonly number[], bodies: readonly number[]) =>
+    times.map((time, round) => time - (bodies[round] ?? NaN));
+  return [
+    compared(
+      `${list}, 10,000 ${entries}: the body alone, fetched, decoded and parsed in the page`,
+      `same, 40 ${entries}`,
+      body.of40,
+      body.of10000,
+      { kind: 'report' },
+    ),
+    compared(
+      `${list}, 10,000 ${entries}, tap → first rows, less the body alone (run by run)`,
+      `same screen, 40 ${entries}, less its body`,
+      lessBody(screen.of40, body.of40),
+      lessBody(screen.of10000, body.of10000),
+      { kind: 'report' },
+    ),
+  ];
+}
+
 export async function browserBenchmarks(options: BrowserOptions): Promise<Result[]> {
   const origin = `http://127.0.0.1:${options.port}`;
   options.log('Building the app (sandbox and production kinds) and the floors…');
@@ -193,8 +223,6 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
         options.log,
       );
       const r40 = lists.results40 ?? [];
-      const beyondBody = (screen: readonly number[], body: readonly number[]) =>
-        screen.map((time, round) => time - (body[round] ?? NaN));
       const d40 = lists.reports40 ?? [];
       results.push(
         compared(
@@ -218,19 +246,11 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           lists.results10000 ?? [],
           { kind: 'ratio', value: 1.5 },
         ),
-        compared(
-          'Results list, 10,000 tests: the body alone, fetched, decoded and parsed in the page',
-          'same, 40 tests',
-          lists.body40 ?? [],
-          lists.body10000 ?? [],
-          { kind: 'report' },
-        ),
-        compared(
-          'Results list, 10,000 tests, tap → first rows, less the body alone (run by run)',
-          'same screen, 40 tests, less its body',
-          beyondBody(r40, lists.body40 ?? []),
-          beyondBody(lists.results10000 ?? [], lists.body10000 ?? []),
-          { kind: 'report' },
+        ...bodyLines(
+          'Results list',
+          'tests',
+          { of40: r40, of10000: lists.results10000 ?? [] },
+          { of40: lists.body40 ?? [], of10000: lists.body10000 ?? [] },
         ),
         compared(
           'Results list, 10,000 tests: elements on the route',
@@ -254,19 +274,11 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           lists.reports10000 ?? [],
           { kind: 'ratio', value: 1.5 },
         ),
-        compared(
-          'Medical reports, 10,000 entries: the body alone, fetched, decoded and parsed in the page',
-          'same, 40 entries',
-          lists.reportsBody40 ?? [],
-          lists.reportsBody10000 ?? [],
-          { kind: 'report' },
-        ),
-        compared(
-          'Medical reports, 10,000 entries, tap → first rows, less the body alone (run by run)',
-          'same screen, 40 entries, less its body',
-          beyondBody(d40, lists.reportsBody40 ?? []),
-          beyondBody(lists.reports10000 ?? [], lists.reportsBody10000 ?? []),
-          { kind: 'report' },
+        ...bodyLines(
+          'Medical reports',
+          'entries',
+          { of40: d40, of10000: lists.reports10000 ?? [] },
+          { of40: lists.reportsBody40 ?? [], of10000: lists.reportsBody10000 ?? [] },
         ),
       );
     }
