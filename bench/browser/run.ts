@@ -20,7 +20,7 @@ import {
   type ListRun,
 } from './works';
 
-/** The list whose body is also measured alone. */
+/** The lists whose bodies are also measured alone. */
 const TESTS_PATH = '/api/mobile/patientTests';
 const REPORTS_PATH = '/api/mobile/patientReports';
 
