@@ -103,7 +103,7 @@ export function writeReports(results: readonly Result[], runs: number): void {
       '# Benchmark report',
       '',
       `${date}, ${machine.cores} cores (${machine.cpu}), Node ${machine.node}; ${runs} interleaved runs per browser work, medians with the spread (min–max) in brackets.`,
-      'Browser works: headless Chromium at 390×844, CPU slowed 4× while measured, a fresh context per run.',
+      'Browser works: headless Chromium at 390×844, CPU slowed 4× while measured, a fresh context per run; the list works (results and medical reports, their bodies and the static rows) drive Chromium over its debugging pipe without Playwright, so that no DevTools copy of the response bodies is measured.',
       '',
       '| Work | Floor | App | Ratio | Goal | |',
       '|---|---|---|---|---|---|',

@@ -2,23 +2,19 @@
  * The browser half of `npm run bench`: builds, one server with the sandbox behind it, headless
  * Debian Chromium, interleaved runs of the app and its floors.
  */
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { startSandbox } from '../../sandbox/server';
 import type { Result } from '../report';
 import { appointmentsListPage, appointmentsScreen } from './appointmentsWorks';
+import { BareChromium } from './bareChromium';
+import { bareListBody, bareReportsList, bareResultsList, bareStaticRows } from './bareListWorks';
 import { BUILDS, buildAll, initialScriptBytes, sandboxEnv } from './builds';
 import { appLanguageSwitch, floorLanguageSwitch, type LanguageRun } from './languageWorks';
 import { startBenchServer } from './server';
-import {
-  coldStart,
-  listBody,
-  reportsList,
-  resultsList,
-  resultsScroll,
-  staticRows,
-  staticScroll,
-  type ListRun,
-} from './works';
+import { coldStart, resultsScroll, staticScroll, type ListRun } from './works';
 
 /** The lists whose bodies are also measured alone. */
 const TESTS_PATH = '/api/mobile/patientTests';
@@ -49,13 +45,13 @@ const median = (values: readonly number[]) => {
 };
 const spread = (values: readonly number[]) => [Math.min(...values), Math.max(...values)] as const;
 
-type Sampler = (browser: Browser) => Promise<number>;
+type Sampler<B> = (browser: B) => Promise<number>;
 
 /** Every sampler once per round, in the same order, for `runs` rounds. */
-async function interleaved(
-  browser: Browser,
+async function interleaved<B>(
+  browser: B,
   runs: number,
-  samplers: Readonly<Record<string, Sampler>>,
+  samplers: Readonly<Record<string, Sampler<B>>>,
   log: (line: string) => void,
 ): Promise<Record<string, number[]>> {
   const samples: Record<string, number[]> = Object.fromEntries(
@@ -197,31 +193,35 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
       );
     }
     if (options.groups.has('lists')) {
-      options.log('Lists: tap → first rows painted…');
+      options.log('Lists: tap → first rows painted (in the bare browser)…');
       const ms = (run: Promise<ListRun>) => run.then((r) => r.firstRowsMs);
       const elements: number[] = [];
+      const bare = await BareChromium.launch(
+        options.chromium,
+        await mkdtemp(path.join(tmpdir(), 'bench-chromium-')),
+      );
       const lists = await interleaved(
-        browser,
+        bare,
         options.runs,
         {
-          static: (b) => ms(staticRows(b, origin)),
-          results40: (b) => ms(resultsList(b, origin, 40)),
-          results1000: (b) => ms(resultsList(b, origin, 1_000)),
+          static: (b) => ms(bareStaticRows(b, origin)),
+          results40: (b) => ms(bareResultsList(b, origin, 40)),
+          results1000: (b) => ms(bareResultsList(b, origin, 1_000)),
           results10000: (b) =>
-            resultsList(b, origin, 10_000).then((r) => {
+            bareResultsList(b, origin, 10_000).then((r) => {
               elements.push(r.routeElements);
               return r.firstRowsMs;
             }),
-          reports40: (b) => ms(reportsList(b, origin, 40)),
-          reports1000: (b) => ms(reportsList(b, origin, 1_000)),
-          reports10000: (b) => ms(reportsList(b, origin, 10_000)),
-          body40: (b) => listBody(b, origin, 40, TESTS_PATH, signIn),
-          body10000: (b) => listBody(b, origin, 10_000, TESTS_PATH, signIn),
-          reportsBody40: (b) => listBody(b, origin, 40, REPORTS_PATH, signIn),
-          reportsBody10000: (b) => listBody(b, origin, 10_000, REPORTS_PATH, signIn),
+          reports40: (b) => ms(bareReportsList(b, origin, 40)),
+          reports1000: (b) => ms(bareReportsList(b, origin, 1_000)),
+          reports10000: (b) => ms(bareReportsList(b, origin, 10_000)),
+          body40: (b) => bareListBody(b, origin, 40, TESTS_PATH, signIn),
+          body10000: (b) => bareListBody(b, origin, 10_000, TESTS_PATH, signIn),
+          reportsBody40: (b) => bareListBody(b, origin, 40, REPORTS_PATH, signIn),
+          reportsBody10000: (b) => bareListBody(b, origin, 10_000, REPORTS_PATH, signIn),
         },
         options.log,
-      );
+      ).finally(() => bare.close());
       const r40 = lists.results40 ?? [];
       const d40 = lists.reports40 ?? [];
       results.push(

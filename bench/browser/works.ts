@@ -7,10 +7,10 @@ import { randomUUID } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 export const VIEWPORT = { width: 390, height: 844 };
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 
 /** Page-side probes: the first frame painted after list rows appear, and long animation frames. */
-const PROBES = `
+export const PROBES = `
   window.__bench = { tapAt: undefined, rowsPaintedAt: undefined, longFrames: [], watch: undefined };
   addEventListener('pointerdown', (event) => { window.__bench.tapAt = event.timeStamp; }, true);
   new MutationObserver((records, observer) => {
@@ -32,7 +32,7 @@ const PROBES = `
 `;
 
 /** A returning user who has answered every first-run question. */
-const SETTLED_PREFERENCES = {
+export const SETTLED_PREFERENCES = {
   PREF_SHOW_ONBOARDING: false,
   PREF_SHOW_DISCLAIMER: false,
   PREF_SHOW_CAMERA: false,
@@ -145,19 +145,6 @@ export async function tapUntilRows(
   return { firstRowsMs, routeElements };
 }
 
-/** The COVID results list of a patient with `records` tests: tap on its tile → rows painted. */
-export function resultsList(browser: Browser, baseURL: string, records: number): Promise<ListRun> {
-  return withContext(browser, baseURL, async (page, context, scope) => {
-    await signedInHome(page, scope, records);
-    await page.locator('nav.home-list').getByRole('button', { name: 'COVID-19' }).click();
-    const tile = page.getByRole('button', { name: 'Resultats de les proves' });
-    await tile.waitFor();
-    await page.waitForTimeout(700);
-    await slowDown(page, context);
-    return tapUntilRows(page, () => tile.click(), '/your_results');
-  });
-}
-
 /** The list behind a home entry, for a patient with `records` of each kind: tap → rows painted. */
 export function homeEntryList(
   browser: Browser,
@@ -172,62 +159,6 @@ export function homeEntryList(
     await slowDown(page, context);
     const button = page.locator('nav.home-list').getByRole('button', { name: entry });
     return tapUntilRows(page, () => button.click(), route);
-  });
-}
-
-/** The medical reports list of a patient with `records` reports: tap on home → rows painted. */
-export function reportsList(browser: Browser, baseURL: string, records: number): Promise<ListRun> {
-  return homeEntryList(browser, baseURL, records, 'Informes mèdics', '/medical_reports');
-}
-
-/**
- * What any screen of the list pays for its body alone: `path` fetched, decoded and parsed in the
- * page, the CPU slowed, for a patient with `records` of each kind; in ms. `signIn` gives the
- * session a token for the run's scope, as the sign-in page gives the app.
- */
-export function listBody(
-  browser: Browser,
-  baseURL: string,
-  records: number,
-  path: string,
-  signIn: (scope: string) => string,
-): Promise<number> {
-  return withContext(browser, baseURL, async (page, context, scope) => {
-    await generateRecords(page, scope, records);
-    await page.goto('/web/app-info');
-    // Handed over as an argument, so that no script text or error message carries it.
-    await page.evaluate((token) => {
-      (window as { benchToken?: string }).benchToken = token;
-    }, signIn(scope));
-    await slowDown(page, context);
-    // Passed as text: functions compiled for Node may name helpers the page does not have.
-    return page.evaluate(
-      `(async () => {
-        const start = performance.now();
-        const response = await fetch(${JSON.stringify(path)}, {
-          headers: { authorization: 'Bearer ' + window.benchToken },
-        });
-        const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
-        if (!response.ok || !Array.isArray(JSON.parse(text))) throw new Error('No list');
-        return performance.now() - start;
-      })()`,
-    ) as Promise<number>;
-  });
-}
-
-/** The static floor: a tap puts ~15 rows on screen. */
-export function staticRows(browser: Browser, baseURL: string): Promise<ListRun> {
-  return withContext(browser, baseURL, async (page, context) => {
-    await page.goto('/floors/static-list/');
-    await slowDown(page, context);
-    await watchFor(page, '#list [role="listitem"]');
-    await page.locator('#show').click();
-    await page.waitForFunction(() => window.__bench?.rowsPaintedAt !== undefined);
-    const firstRowsMs = await page.evaluate(
-      () => (window.__bench?.rowsPaintedAt ?? NaN) - (window.__bench?.tapAt ?? NaN),
-    );
-    const routeElements = await page.evaluate(() => document.body.querySelectorAll('*').length);
-    return { firstRowsMs, routeElements };
   });
 }
 
