@@ -58,12 +58,16 @@ export class BareChromium {
   ) {
     output.setEncoding('utf8');
     output.on('data', (text: string) => this.receive(text));
-    process.once('exit', () => {
+    const fail = (why: string) => {
       for (const waiting of this.pending.values()) {
-        waiting.reject(new Error(`Chromium exited during ${waiting.method}`));
+        waiting.reject(new Error(`Chromium ${why} during ${waiting.method}`));
       }
       this.pending.clear();
-    });
+    };
+    process.once('exit', () => fail('exited'));
+    // A write to a browser that has gone fails its command through the exit above.
+    input.on('error', () => undefined);
+    process.once('error', (error) => fail(`could not start (${error.message})`));
   }
 
   /** Starts `executable` with a fresh profile in `profile` (a folder that may not exist yet). */
@@ -113,9 +117,11 @@ export class BareChromium {
   }
 
   async close(): Promise<void> {
-    const exited = new Promise((resolve) => this.process.once('exit', resolve));
-    await this.send('Browser.close').catch(() => undefined);
-    await exited;
+    if (this.process.exitCode === null && this.process.signalCode === null) {
+      const exited = new Promise((resolve) => this.process.once('exit', resolve));
+      await this.send('Browser.close').catch(() => undefined);
+      await exited;
+    }
     const { rm } = await import('node:fs/promises');
     await rm(this.profile, { recursive: true, force: true });
   }
