@@ -61,50 +61,56 @@ async function signedInHome(page: BarePage, baseURL: string, scope: string, reco
   await page.waitFor(HOME_LIST);
 }
 
-/** From the tap on `target` (an expression giving an element) to the first frame with rows. */
-async function tapUntilRows(page: BarePage, target: string, route: string): Promise<ListRun> {
-  const layer = `document.querySelector('[data-route="${route}"]')`;
-  await page.evaluate(`window.__bench.watch = '[data-route="${route}"] [role="listitem"]'`);
-  await page.click(target);
+/** After a tap: the time from it to the first frame with the watched rows, once they are painted. */
+async function rowsPaintedMs(page: BarePage): Promise<number> {
   await page.waitFor('window.__bench.rowsPaintedAt !== undefined', 120_000);
-  const firstRowsMs = await page.evaluate<number>(
-    'window.__bench.rowsPaintedAt - window.__bench.tapAt',
-  );
-  await page.waitFor(`${layer} && !${layer}.querySelector('.app-progress')`);
-  const routeElements = await page.evaluate<number>(`${layer}.querySelectorAll('*').length`);
-  return { firstRowsMs, routeElements };
+  return page.evaluate<number>('window.__bench.rowsPaintedAt - window.__bench.tapAt');
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The COVID results list of a patient with `records` tests: tap on its tile → rows painted. */
-export function bareResultsList(
-  browser: BareChromium,
-  baseURL: string,
-  records: number,
-): Promise<ListRun> {
-  return withBarePage(browser, async (page, scope) => {
-    await signedInHome(page, baseURL, scope, records);
-    await page.evaluate(`${buttonNamed(HOME_LIST, 'COVID-19')}.click()`);
-    const tile = buttonNamed('document', 'Resultats de les proves');
-    await page.waitFor(tile);
-    await pause(700);
-    await page.slowDown(CPU_SLOWDOWN);
-    return tapUntilRows(page, tile, '/your_results');
-  });
-}
+/** The lists measured: their route, and how a patient on home reaches the button that opens it. */
+const LISTS = {
+  /** The COVID results, behind the COVID entry's tests tile. */
+  results: {
+    route: '/your_results',
+    async reach(page: BarePage): Promise<string> {
+      await page.evaluate(`${buttonNamed(HOME_LIST, 'COVID-19')}.click()`);
+      const tile = buttonNamed('document', 'Resultats de les proves');
+      await page.waitFor(tile);
+      await pause(700);
+      return tile;
+    },
+  },
+  /** The medical reports, a home entry. */
+  reports: {
+    route: '/medical_reports',
+    async reach(): Promise<string> {
+      await pause(300);
+      return buttonNamed(HOME_LIST, 'Informes mèdics');
+    },
+  },
+} as const;
 
-/** The medical reports of a patient with `records` of them: tap on their home entry → rows. */
-export function bareReportsList(
+/** One of `LISTS` for a patient with `records` of each kind: tap on its button → rows painted. */
+export function bareList(
   browser: BareChromium,
   baseURL: string,
+  list: keyof typeof LISTS,
   records: number,
 ): Promise<ListRun> {
   return withBarePage(browser, async (page, scope) => {
     await signedInHome(page, baseURL, scope, records);
-    await pause(300);
+    const { route, reach } = LISTS[list];
+    const target = await reach(page);
     await page.slowDown(CPU_SLOWDOWN);
-    return tapUntilRows(page, buttonNamed(HOME_LIST, 'Informes mèdics'), '/medical_reports');
+    const layer = `document.querySelector('[data-route="${route}"]')`;
+    await page.evaluate(`window.__bench.watch = '[data-route="${route}"] [role="listitem"]'`);
+    await page.click(target);
+    const firstRowsMs = await rowsPaintedMs(page);
+    await page.waitFor(`${layer} && !${layer}.querySelector('.app-progress')`);
+    const routeElements = await page.evaluate<number>(`${layer}.querySelectorAll('*').length`);
+    return { firstRowsMs, routeElements };
   });
 }
 
@@ -145,10 +151,7 @@ export function bareStaticRows(browser: BareChromium, baseURL: string): Promise<
     await page.slowDown(CPU_SLOWDOWN);
     await page.evaluate(`window.__bench.watch = '#list [role="listitem"]'`);
     await page.click(`document.getElementById('show')`);
-    await page.waitFor('window.__bench.rowsPaintedAt !== undefined');
-    const firstRowsMs = await page.evaluate<number>(
-      'window.__bench.rowsPaintedAt - window.__bench.tapAt',
-    );
+    const firstRowsMs = await rowsPaintedMs(page);
     const routeElements = await page.evaluate<number>(`document.body.querySelectorAll('*').length`);
     return { firstRowsMs, routeElements };
   });

@@ -10,7 +10,7 @@ import { startSandbox } from '../../sandbox/server';
 import type { Result } from '../report';
 import { appointmentsListPage, appointmentsScreen } from './appointmentsWorks';
 import { BareChromium } from './bareChromium';
-import { bareListBody, bareReportsList, bareResultsList, bareStaticRows } from './bareListWorks';
+import { bareList, bareListBody, bareStaticRows } from './bareListWorks';
 import { BUILDS, buildAll, initialScriptBytes, sandboxEnv } from './builds';
 import { appLanguageSwitch, floorLanguageSwitch, type LanguageRun } from './languageWorks';
 import { startBenchServer } from './server';
@@ -205,16 +205,16 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
         options.runs,
         {
           static: (b) => ms(bareStaticRows(b, origin)),
-          results40: (b) => ms(bareResultsList(b, origin, 40)),
-          results1000: (b) => ms(bareResultsList(b, origin, 1_000)),
+          results40: (b) => ms(bareList(b, origin, 'results', 40)),
+          results1000: (b) => ms(bareList(b, origin, 'results', 1_000)),
           results10000: (b) =>
-            bareResultsList(b, origin, 10_000).then((r) => {
+            bareList(b, origin, 'results', 10_000).then((r) => {
               elements.push(r.routeElements);
               return r.firstRowsMs;
             }),
-          reports40: (b) => ms(bareReportsList(b, origin, 40)),
-          reports1000: (b) => ms(bareReportsList(b, origin, 1_000)),
-          reports10000: (b) => ms(bareReportsList(b, origin, 10_000)),
+          reports40: (b) => ms(bareList(b, origin, 'reports', 40)),
+          reports1000: (b) => ms(bareList(b, origin, 'reports', 1_000)),
+          reports10000: (b) => ms(bareList(b, origin, 'reports', 10_000)),
           body40: (b) => bareListBody(b, origin, 40, TESTS_PATH, signIn),
           body10000: (b) => bareListBody(b, origin, 10_000, TESTS_PATH, signIn),
           reportsBody40: (b) => bareListBody(b, origin, 40, REPORTS_PATH, signIn),
