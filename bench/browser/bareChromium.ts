@@ -8,6 +8,7 @@
  * the network domain is on (for the sandbox's scope header) with no buffers at all.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { rm } from 'node:fs/promises';
 import type { Readable, Writable } from 'node:stream';
 
 type Params = Record<string, unknown>;
@@ -122,7 +123,6 @@ export class BareChromium {
       await this.send('Browser.close').catch(() => undefined);
       await exited;
     }
-    const { rm } = await import('node:fs/promises');
     await rm(this.profile, { recursive: true, force: true });
   }
 
