@@ -33,10 +33,10 @@ export function DocumentListFrame<T>({
     <div className="document-scroll">
       <RoundedAppBar title={title} height={50} />
       {filter}
-      {items.length > 0 || busy ? (
+      {items.length > 0 ? (
         <WindowedList className="document-list" items={items} renderRow={renderRow} gap={12} />
       ) : (
-        <p className="document-empty">{emptyText}</p>
+        !busy && <p className="document-empty">{emptyText}</p>
       )}
       <div className="document-bottom-space" />
       {busy && (

@@ -322,6 +322,36 @@ describe('ApiProvider certificate pinning', () => {
     expect(lastRequest('/api/mobile/patientReports').secure).toBe(true);
   });
 
+  it('holds the first request for the check, then sends each one in the turn it is made', async () => {
+    const sent: string[] = [];
+    let release: (matches: boolean) => void = () => undefined;
+    const api = new ApiProvider({
+      settings: {
+        apiBaseUrl: 'https://service.test/api',
+        pinnedCertificateFingerprints: [otherPin, otherPin],
+        appVersionUrl: 'https://service.test/web/appversion',
+        buildKind: 'production',
+      },
+      transport: {
+        send: (request) => {
+          sent.push(request.url);
+          return Promise.resolve({ status: 200, headers: {}, bodyText: '[]' });
+        },
+      },
+      certificatePinning: { check: () => new Promise<boolean>((resolve) => (release = resolve)) },
+      dialogs: new FakeErrorDialogs(),
+    });
+    const first = api.loadTests();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([]);
+    release(true);
+    await first;
+    expect(sent).toEqual(['https://service.test/api/mobile/patientTests']);
+    // A screen that shows its loading state right after asking has its request already out.
+    void api.loadMedicalReports();
+    expect(sent.at(-1)).toBe('https://service.test/api/mobile/patientReports');
+  });
+
   it('sends nothing to a server whose certificate matches no pin', async () => {
     const { api, dialogs } = pinnedClient([otherPin, otherPin]);
     const before = sandbox.requests.length;

@@ -280,8 +280,10 @@ export class ApiProvider {
       const call = typeof callOrPath === 'string' ? (describe as () => Call)() : callOrPath;
       path = call.path;
       const request = this.prepare(call);
-      // Pins are checked at the API root before anything is sent, once per process.
-      await this.checkCertificate(call.path, request.headers);
+      // Pins are checked at the API root before anything is sent, once per process. Once they
+      // hold, the request leaves in the same turn, before the caller's screen draws again.
+      const check = this.certificateCheck(call.path, request.headers);
+      if (check) await check;
       const response = await this.transmit(call.path, request);
       if (response.status < 200 || response.status > 299) {
         throw new ApiFailure(
@@ -321,15 +323,28 @@ export class ApiProvider {
     return { method: call.method, url, headers, body: call.body };
   }
 
-  private async checkCertificate(path: string, headers: Record<string, string>): Promise<void> {
-    const { apiBaseUrl, pinnedCertificateFingerprints, buildKind } = this.options.settings;
-    if (this.verifiedBaseUrls.has(apiBaseUrl)) return;
+  /** The pin check still to wait for before sending to the API root, if any. */
+  private certificateCheck(
+    path: string,
+    headers: Record<string, string>,
+  ): Promise<void> | undefined {
+    const { apiBaseUrl, buildKind } = this.options.settings;
+    if (this.verifiedBaseUrls.has(apiBaseUrl)) return undefined;
     const pinning = this.options.certificatePinning;
     if (!pinning) {
       // The browser does TLS itself; only the sandbox build runs there.
-      if (buildKind === 'sandbox') return;
+      if (buildKind === 'sandbox') return undefined;
       throw new ApiFailure('pinningUnavailable', 'Certificate check unavailable', path);
     }
+    return this.checkPins(pinning, path, headers);
+  }
+
+  private async checkPins(
+    pinning: CertificatePinning,
+    path: string,
+    headers: Record<string, string>,
+  ): Promise<void> {
+    const { apiBaseUrl, pinnedCertificateFingerprints } = this.options.settings;
     let matches: boolean;
     try {
       matches = await pinning.check(apiBaseUrl, pinnedCertificateFingerprints, headers);

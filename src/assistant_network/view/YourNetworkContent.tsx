@@ -46,7 +46,7 @@ export function YourNetworkContent() {
     <div className="your-network-scroll">
       <RoundedAppBar title={t('profile.net')} subtitle={t('network.title')} height={50} />
       <div className="your-network-gap-top" />
-      {assistants.length > 0 || view.loading ? (
+      {assistants.length > 0 ? (
         <WindowedList
           className="your-network-list"
           items={assistants}
@@ -54,9 +54,11 @@ export function YourNetworkContent() {
           gap={10}
         />
       ) : (
-        <div className="your-network-empty">
-          <p>{t('network.not_results_yet')}</p>
-        </div>
+        !view.loading && (
+          <div className="your-network-empty">
+            <p>{t('network.not_results_yet')}</p>
+          </div>
+        )
       )}
       <div className="your-network-gap-bottom" />
       {view.loading && (

@@ -146,14 +146,16 @@ export function ChildrenContent({ bloc, environment }: ChildrenContentProps) {
         height={100}
       />
       <div className="children-gap-top" />
-      {children.length > 0 || view.loading ? (
+      {children.length > 0 ? (
         <div className="children-list" inert={view.loading}>
           <WindowedList items={children} renderRow={renderRow} gap={12} />
         </div>
       ) : (
-        <div className="children-empty">
-          <p>{t('children.not_children_yet')}</p>
-        </div>
+        !view.loading && (
+          <div className="children-empty">
+            <p>{t('children.not_children_yet')}</p>
+          </div>
+        )
       )}
       {children.length > 0 && <p className="children-explain">{t('children.explain')}</p>}
       <div className="children-gap-bottom" />

@@ -107,6 +107,9 @@ describe('YourResultsContent', () => {
     await showResults(() => new Promise(() => undefined));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'add_result.title' })).toBeTruthy();
+    // No list is mounted empty before the tests arrive, and no "no results" text shows.
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryByText('your_results.not_results_yet')).toBeNull();
   });
 
   it('rows do not react to taps; the button opens the add-result form', async () => {

@@ -78,10 +78,12 @@ export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
               </WrappingSelect>
             </div>
           )}
-          {shown.length > 0 || state.loading ? (
+          {shown.length > 0 ? (
             <WindowedList className="your-results-list" items={shown} renderRow={renderRow} />
           ) : (
-            <p className="your-results-empty">{t('your_results.not_results_yet')}</p>
+            !state.loading && (
+              <p className="your-results-empty">{t('your_results.not_results_yet')}</p>
+            )
           )}
           <AppRaisedButton
             text={t('add_result.title')}
