@@ -3,7 +3,7 @@
  * interleaved runs and the ratio against its floor measured in the same run; the results are
  * written to bench/report.json and bench/report.md.
  *
- *   npm run bench -- [--check] [--runs 7] [--node-only] [--groups start,lists,scroll,…]
+ *   npm run bench -- [--check] [--runs 11] [--node-only] [--groups start,lists,scroll,…]
  *                    [--port 5400] [--sandbox-port 8400]
  *
  * `--check` exits non-zero when a goal is missed. `BENCH_BUILD_DIR` moves the builds out of
@@ -18,7 +18,10 @@ import { meetsGoal, resultLine, writeReports, type Result } from './report';
 const { values } = parseArgs({
   options: {
     check: { type: 'boolean', default: false },
-    runs: { type: 'string', default: '7' },
+    // On a shared machine one run of a work may stray a quarter from its median; eleven runs
+    // keep a ratio near 1 (the same list grouped and ungrouped, 1,000 entries against 40) from
+    // missing its goal on the spread alone.
+    runs: { type: 'string', default: '11' },
     'node-only': { type: 'boolean', default: false },
     port: { type: 'string', default: '5400' },
     'sandbox-port': { type: 'string', default: '8400' },
