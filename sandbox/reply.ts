@@ -5,12 +5,30 @@ export interface Reply {
   body: Buffer;
 }
 
+const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' } as const;
+
 export function json(status: number, value: unknown): Reply {
   return {
     status,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
+    headers: { ...JSON_HEADERS },
     body: Buffer.from(JSON.stringify(value), 'utf8'),
   };
+}
+
+const listBodies = new WeakMap<readonly unknown[], { length: number; body: Buffer }>();
+
+/**
+ * `json(200, list)` for a list that changes only by growing at its end (tests gain the results
+ * added; the other lists never change): its text is kept while the list keeps its length, so
+ * that a generated list of thousands of records is not written out again on every request.
+ */
+export function jsonList(list: readonly unknown[]): Reply {
+  let kept = listBodies.get(list);
+  if (kept?.length !== list.length) {
+    kept = { length: list.length, body: Buffer.from(JSON.stringify(list), 'utf8') };
+    listBodies.set(list, kept);
+  }
+  return { status: 200, headers: { ...JSON_HEADERS }, body: kept.body };
 }
 
 /** The error body the app reads its dialog text from: {"title": "..."}. */

@@ -57,13 +57,16 @@ describe('scopes keep patient state apart', () => {
 
   it('adds a self-test in the wire pattern of tests, in its scope only', async () => {
     const inA = sandbox.signIn('ferrer', 'A');
+    const tests = async (token: string) =>
+      (await call(sandbox.httpUrl, '/api/mobile/patientTests', { token })).json() as object[];
+    // Listed once before the addition: the list sent then is not sent again after it.
+    expect(await tests(inA)).toHaveLength(1);
     await call(sandbox.httpUrl, '/api/mobile/addTest', {
       method: 'POST',
       token: inA,
       body: JSON.stringify({ testDate: '2026-12-18T00:00:00.000Z', result: 'POSITIVE' }),
     });
-    const tests = async (token: string) =>
-      (await call(sandbox.httpUrl, '/api/mobile/patientTests', { token })).json() as object[];
+    expect(await tests(inA)).toHaveLength(2);
     expect((await tests(inA)).at(-1)).toMatchObject({
       testDate: '2026-12-18T00:00:00Z',
       result: 'POSITIVE',

@@ -1,7 +1,7 @@
 import { buildPdf } from '../pdf';
 import { qrPng } from '../qr';
 import { fullName, type DemoPatient, type WireDocument } from '../records';
-import { empty, json, problem, type Reply } from '../reply';
+import { empty, json, jsonList, problem, type Reply } from '../reply';
 import { fromRequestTime, momentAsTestTime } from '../wireDates';
 import { linkBase, type Route } from './context';
 import { jsonObject, withCaller } from './guard';
@@ -51,7 +51,7 @@ export const patientDataRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: `${API}/patientTests`,
-    handle: withCaller((_context, { state }) => json(200, state.tests)),
+    handle: withCaller((_context, { state }) => jsonList(state.tests)),
   },
   {
     method: 'POST',
@@ -80,21 +80,21 @@ export const patientDataRoutes: readonly Route[] = [
     method: 'GET',
     path: `${API}/patientReports`,
     handle: withCaller((_context, { patient, state }) =>
-      json(200, state.generated?.reports ?? patient.reports),
+      jsonList(state.generated?.reports ?? patient.reports),
     ),
   },
   {
     method: 'GET',
     path: `${API}/patientRecipes`,
     handle: withCaller((_context, { patient, state }) =>
-      json(200, state.generated?.recipes ?? patient.recipes),
+      jsonList(state.generated?.recipes ?? patient.recipes),
     ),
   },
   {
     method: 'GET',
     path: `${API}/patientImages`,
     handle: withCaller((_context, { patient, state }) =>
-      json(200, state.generated?.images ?? patient.images),
+      jsonList(state.generated?.images ?? patient.images),
     ),
   },
   {
@@ -137,7 +137,7 @@ export const patientDataRoutes: readonly Route[] = [
     method: 'GET',
     path: `${API}/patientAppointments`,
     handle: withCaller((_context, { patient, state }) =>
-      json(200, state.generated?.appointments ?? patient.appointments),
+      jsonList(state.generated?.appointments ?? patient.appointments),
     ),
   },
   {

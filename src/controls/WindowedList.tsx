@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { afterNextPaint } from '../utils/afterNextPaint';
 import { PassingRows } from './passingRows';
 import './WindowedList.css';
 
@@ -26,8 +27,9 @@ export interface WindowedListProps<T> {
 /** Where rows first drawn before any row of the list has been measured are placed, in pixels. */
 const FIRST_ESTIMATE = 72;
 /**
- * Rows placed before any has been measured: about a screenful. The rest of the list is placed
- * once, at their measured average, before the first paint.
+ * Rows placed before any has been measured: about a screenful, which is all the first frame
+ * shows. The rest of the list is placed once, at their measured average, right after that frame
+ * is painted: placing thousands of rows then no longer holds back the first ones.
  */
 const FIRST_ROWS = 16;
 /** Frames without a far move after which rows drawn light are drawn in full. */
@@ -159,11 +161,14 @@ function Windowed<T>({
       if (redrawn && element) virtualizer.measureElement(element as HTMLDivElement);
     });
   });
+  const drawsRows = rows.length > 0;
   useLayoutEffect(() => {
-    if (estimate !== undefined) return;
-    const measured = averageOf(rows.flatMap((row) => virtualizer.itemSizeCache.get(row.key) ?? []));
-    if (measured !== undefined) setEstimate(measured);
-  }, [estimate, rows, virtualizer]);
+    if (estimate !== undefined || !drawsRows) return;
+    // Every row drawn so far has been measured as it was drawn, and only they are in the cache.
+    return afterNextPaint(() =>
+      setEstimate(averageOf([...virtualizer.itemSizeCache.values()]) ?? FIRST_ESTIMATE),
+    );
+  }, [estimate, drawsRows, virtualizer]);
   // The virtualiser keeps its first placing of the rows not measured yet until told otherwise. A
   // longer list is placed anew when the estimate brings in its other rows, at the estimate.
   const short = items.length <= FIRST_ROWS;

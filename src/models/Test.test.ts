@@ -183,6 +183,12 @@ describe('equality and hashing', () => {
       equal: false,
     },
     {
+      case: 'a copy given another test date',
+      a: test,
+      b: new Test({ ...test, testDate: new Date(2e12) }),
+      equal: false,
+    },
+    {
       case: 'tests differing in result date',
       a: test,
       b: new Test({ ...test, resultDate: new Date(0) }),
@@ -190,6 +196,14 @@ describe('equality and hashing', () => {
     },
   ])('$case: equal is $equal', ({ a, b, equal }) => {
     expect(a.equals(b)).toBe(equal);
+  });
+
+  it('gives a date of its own at each read: changing one leaves the test as it was', () => {
+    const read = test.testDate;
+    read?.setTime(0);
+    expect(test.testDate?.getTime()).toBe(1e12);
+    expect(test.testTime).toBe(1e12);
+    expect(test.resultDate).toBeUndefined();
   });
 
   it('hashes equal values alike, a technique by the exclusive-or of its fields', () => {

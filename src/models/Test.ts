@@ -9,7 +9,7 @@ import {
 } from './jsonFields';
 import { mapText } from './textForms';
 import { TestTechnique, type TestTechniqueJson } from './TestTechnique';
-import { parseTestDate } from './wireDates';
+import { parseTestTime } from './wireDates';
 
 const RECORD = 'Test';
 
@@ -17,9 +17,17 @@ export interface TestFields {
   readonly id?: number;
   readonly type?: string;
   readonly testDate?: Date;
+  /** `testDate` in milliseconds since the epoch, taken when `testDate` is not given. */
+  readonly testTime?: number;
   readonly resultDate?: Date;
+  /** `resultDate` in milliseconds since the epoch, taken when `resultDate` is not given. */
+  readonly resultTime?: number;
   readonly result?: string;
   readonly technique?: TestTechnique;
+}
+
+function dateAt(time: number | undefined): Date | undefined {
+  return time === undefined ? undefined : new Date(time);
 }
 
 /** The text-form map; `resultDate` appears under "testResult". */
@@ -38,10 +46,14 @@ export class Test extends Equatable {
   // makes building thousands of records markedly slower. The constructor assigns them all.
   declare readonly id: number | undefined;
   declare readonly type: string | undefined;
-  /** An instant; formatting shows device-local time. */
-  declare readonly testDate: Date | undefined;
-  /** An instant; formatting shows device-local time. */
-  declare readonly resultDate: Date | undefined;
+  /**
+   * `testDate` in milliseconds since the epoch: what sorting and comparing read. The dates are
+   * kept as these numbers, and each read of a date gives a new `Date`: a list of thousands of
+   * tests then builds a `Date` only for the rows drawn.
+   */
+  declare readonly testTime: number | undefined;
+  /** `resultDate` in milliseconds since the epoch. */
+  declare readonly resultTime: number | undefined;
   /** "POSITIVE", "NEGATIVE", "PENDING" or "INCONCLUSIVE". */
   declare readonly result: string | undefined;
   declare readonly technique: TestTechnique | undefined;
@@ -50,10 +62,20 @@ export class Test extends Equatable {
     super();
     this.id = fields.id;
     this.type = fields.type;
-    this.testDate = fields.testDate;
-    this.resultDate = fields.resultDate;
+    this.testTime = fields.testDate ? fields.testDate.getTime() : fields.testTime;
+    this.resultTime = fields.resultDate ? fields.resultDate.getTime() : fields.resultTime;
     this.result = fields.result;
     this.technique = fields.technique;
+  }
+
+  /** An instant; formatting shows device-local time. */
+  get testDate(): Date | undefined {
+    return dateAt(this.testTime);
+  }
+
+  /** An instant; formatting shows device-local time. */
+  get resultDate(): Date | undefined {
+    return dateAt(this.resultTime);
   }
 
   static fromJson(json: unknown): Test {
@@ -62,8 +84,8 @@ export class Test extends Equatable {
     return new Test({
       id: optionalInt(object, 'id', RECORD),
       type: optionalString(object, 'type', RECORD),
-      testDate: optionalDate(object, 'testDate', RECORD, parseTestDate),
-      resultDate: optionalDate(object, 'resultDate', RECORD, parseTestDate),
+      testTime: optionalDate(object, 'testDate', RECORD, parseTestTime),
+      resultTime: optionalDate(object, 'resultDate', RECORD, parseTestTime),
       result: optionalString(object, 'result', RECORD),
       technique: technique && TestTechnique.fromJson(technique),
     });
@@ -75,7 +97,7 @@ export class Test extends Equatable {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.id, this.type, this.testDate, this.resultDate, this.result, this.technique];
+    return [this.id, this.type, this.testTime, this.resultTime, this.result, this.technique];
   }
 
   toJson(): TestJson {

@@ -73,8 +73,11 @@ export function optionalArray(
   return value;
 }
 
-/** A date text read by one of the wire-date parsers, which give `undefined` for a mismatch. */
-export function optionalDate<D extends Date>(
+/**
+ * A date text read by one of the wire-date parsers into a date or its instant in milliseconds;
+ * the parsers give `undefined` for a mismatch.
+ */
+export function optionalDate<D extends Date | number>(
   object: JsonObject,
   key: string,
   record: string,

@@ -16,11 +16,17 @@ import {
   parseCovidDateUtc,
   parseRecordDate,
   parseRecordDateUtc,
-  parseTestDate,
+  parseTestTime,
 } from './wireDates';
 import { formatUtc } from './utcFormat';
 
 type DateParser = (text: string) => Date | undefined;
+
+/** The test-date reader read as the others are: its instant as a `Date`. */
+function parseTestDate(text: string): Date | undefined {
+  const ms = parseTestTime(text);
+  return ms === undefined ? undefined : new Date(ms);
+}
 
 const parsers: Readonly<Record<string, DateParser>> = {
   parseTestDate,
@@ -36,7 +42,7 @@ function isoOf(parse: DateParser, text: string): string | undefined {
   return parse(text)?.toISOString();
 }
 
-describe('parseTestDate', () => {
+describe('parseTestTime', () => {
   it.each([
     ['2021-03-04T10:20:30Z', '2021-03-04T10:20:30.000Z'],
     ['2021-03-04T10:20:30Z[UTC] and more', '2021-03-04T10:20:30.000Z'],

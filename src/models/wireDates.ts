@@ -187,13 +187,13 @@ function utcInstant(ms: number): UTCDate | undefined {
 }
 
 /**
- * A test date, "yyyy-MM-ddTHH:mm:ssZ" (2021-03-04T10:20:30Z), as an instant. Anything after the Z
- * is ignored; fractional seconds, an offset or a missing Z do not fit.
+ * A test date, "yyyy-MM-ddTHH:mm:ssZ" (2021-03-04T10:20:30Z), as its instant in milliseconds
+ * since the epoch. Anything after the Z is ignored; fractional seconds, an offset or a missing Z
+ * do not fit.
  */
-export function parseTestDate(text: string): Date | undefined {
-  return text.charCodeAt(DATE_TIME_LENGTH) === LETTER_Z
-    ? instant(strictUtcMillis(text))
-    : undefined;
+export function parseTestTime(text: string): number | undefined {
+  const ms = text.charCodeAt(DATE_TIME_LENGTH) === LETTER_Z ? strictUtcMillis(text) : NaN;
+  return Number.isNaN(ms) ? undefined : ms;
 }
 
 function strictRecordMillis(text: string): number {

@@ -15,7 +15,7 @@ export type TestsSource = Pick<UserRepository, 'loadTests'>;
 
 /** Latest first; tests without a date go last, keeping their order. */
 export function sortNewestFirst(tests: readonly Test[]): Test[] {
-  const time = (test: Test) => test.testDate?.getTime() ?? Number.NEGATIVE_INFINITY;
+  const time = (test: Test) => test.testTime ?? Number.NEGATIVE_INFINITY;
   return [...tests].sort((a, b) => {
     const difference = time(b) - time(a);
     return Number.isNaN(difference) ? 0 : difference;
