@@ -15,6 +15,7 @@ import { AuthenticationRepository } from './repository/AuthenticationRepository'
 import { installErrorDialogs } from './repository/ErrorDialogs';
 import { UserRepository } from './repository/UserRepository';
 import { AlertUtils } from './utils/AlertUtils';
+import { afterNextPaint } from './utils/afterNextPaint';
 import './app/theme.css';
 
 async function main(): Promise<void> {
@@ -60,7 +61,7 @@ async function main(): Promise<void> {
     />,
   );
   // The launch splash stays until the first frame is drawn: the task after the next paint.
-  requestAnimationFrame(() => setTimeout(platform.afterFirstPaint, 0));
+  afterNextPaint(platform.afterFirstPaint);
 }
 
 void main();

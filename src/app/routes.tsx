@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { RouteSpec } from './Navigator';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { SplashScreen } from '../splash/SplashScreen';
+import { afterNextPaint } from '../utils/afterNextPaint';
 
 /**
  * Named routes; each opens a new instance of its screen. Every screen is a chunk of its own,
@@ -127,12 +128,7 @@ function preloadFirstScreens(): Promise<unknown> {
  * during the second the splash stays, instead of competing with it for the first paint.
  */
 function PreloadAfterFirstPaint(): null {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      setTimeout(() => void preloadFirstScreens().catch(() => undefined));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterNextPaint(() => void preloadFirstScreens().catch(() => undefined)), []);
   return null;
 }
 
