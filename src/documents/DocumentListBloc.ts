@@ -6,10 +6,10 @@ import { LOAD_ERROR, type DocumentListState } from './DocumentListState';
 /** Newest first. Two or more documents can only be ordered when every one has its date. */
 function byDateNewestFirst(reports: MedicalReports): MedicalReports {
   const list = reports.medicalReports;
-  if (list.length > 1 && list.some((report) => report.date === undefined)) {
+  if (list.length > 1 && list.some((report) => report.time === undefined)) {
     throw new Error('A document without a date cannot be ordered');
   }
-  const time = (report: MedicalReport) => report.date?.getTime() ?? 0;
+  const time = (report: MedicalReport) => report.time ?? 0;
   return new MedicalReports([...list].sort((a, b) => time(b) - time(a)));
 }
 

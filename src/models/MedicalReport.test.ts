@@ -132,9 +132,12 @@ describe('equality and text form', () => {
     documentReference: 'D1',
     category: 'A',
   });
+  const dated = new MedicalReport({ ...report, date: new Date(1e12) });
 
   it.each([
     { case: 'the same fields', other: new MedicalReport({ ...report }), equal: true },
+    { case: 'a date', other: dated, equal: false },
+    { case: 'a copy of a date', other: new MedicalReport({ ...dated }), equal: false },
     {
       case: 'other content',
       other: new MedicalReport({ ...report, content: 'REVG' }),
@@ -148,6 +151,12 @@ describe('equality and text form', () => {
   ])('a report with $case: equal is $equal', ({ other, equal }) => {
     expect(report.equals(other)).toBe(equal);
     expect(new MedicalReports([report]).equals(new MedicalReports([other]))).toBe(equal);
+  });
+
+  it('keeps its date through copies, and gives a date of its own at each read', () => {
+    expect(new MedicalReport({ ...dated }).equals(dated)).toBe(true);
+    dated.date?.setTime(0);
+    expect(dated.date?.getTime()).toBe(1e12);
   });
 
   it('writes the map without the content', () => {

@@ -1,8 +1,9 @@
 import { Equatable } from '../utils/equality';
+import { dateAt } from './dateAt';
 import { RecordParseError } from './RecordParseError';
 import { objectOf, optionalArray, optionalDate, optionalString } from './jsonFields';
 import { mapText } from './textForms';
-import { parseRecordDate } from './wireDates';
+import { parseRecordTime } from './wireDates';
 
 const RECORD = 'MedicalReport';
 
@@ -10,6 +11,8 @@ export interface MedicalReportFields {
   readonly internalCode?: string;
   readonly name?: string;
   readonly date?: Date;
+  /** `date` in milliseconds since the epoch, taken when `date` is not given. */
+  readonly time?: number;
   readonly content?: string;
   readonly documentReference?: string;
   readonly category?: string;
@@ -33,8 +36,12 @@ export class MedicalReport extends Equatable {
   // makes building thousands of records markedly slower. The constructor assigns them all.
   declare readonly internalCode: string | undefined;
   declare readonly name: string | undefined;
-  /** An instant; formatting shows device-local time. */
-  declare readonly date: Date | undefined;
+  /**
+   * `date` in milliseconds since the epoch: what sorting and comparing read. The date is kept as
+   * this number, and each read of it gives a new `Date`: a list of thousands of documents then
+   * builds a `Date` only for the rows drawn.
+   */
+  declare readonly time: number | undefined;
   /** Base64 of the document bytes. */
   declare readonly content: string | undefined;
   declare readonly documentReference: string | undefined;
@@ -45,10 +52,15 @@ export class MedicalReport extends Equatable {
     super();
     this.internalCode = fields.internalCode;
     this.name = fields.name;
-    this.date = fields.date;
+    this.time = fields.date ? fields.date.getTime() : fields.time;
     this.content = fields.content;
     this.documentReference = fields.documentReference;
     this.category = fields.category;
+  }
+
+  /** An instant; formatting shows device-local time. */
+  get date(): Date | undefined {
+    return dateAt(this.time);
   }
 
   static fromJson(json: unknown): MedicalReport {
@@ -62,7 +74,7 @@ export class MedicalReport extends Equatable {
     return new MedicalReport({
       internalCode: optionalString(object, 'internalCode', RECORD),
       name: optionalString(object, 'name', RECORD),
-      date: optionalDate(object, 'date', RECORD, parseRecordDate),
+      time: optionalDate(object, 'date', RECORD, parseRecordTime),
       content: optionalString(object, 'base64Content', RECORD),
       documentReference: optionalString(object, 'documentReference', RECORD),
       category: categories[0] as string | undefined,
@@ -73,7 +85,7 @@ export class MedicalReport extends Equatable {
     return [
       this.internalCode,
       this.name,
-      this.date,
+      this.time,
       this.content,
       this.documentReference,
       this.category,

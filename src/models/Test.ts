@@ -1,4 +1,5 @@
 import { Equatable } from '../utils/equality';
+import { dateAt } from './dateAt';
 import {
   listOf,
   objectOf,
@@ -24,10 +25,6 @@ export interface TestFields {
   readonly resultTime?: number;
   readonly result?: string;
   readonly technique?: TestTechnique;
-}
-
-function dateAt(time: number | undefined): Date | undefined {
-  return time === undefined ? undefined : new Date(time);
 }
 
 /** The text-form map; `resultDate` appears under "testResult". */

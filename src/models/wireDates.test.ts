@@ -14,18 +14,23 @@ import {
   parseBirthDay,
   parseCovidDate,
   parseCovidDateUtc,
-  parseRecordDate,
   parseRecordDateUtc,
+  parseRecordTime,
   parseTestTime,
 } from './wireDates';
+import { dateAt } from './dateAt';
 import { formatUtc } from './utcFormat';
 
 type DateParser = (text: string) => Date | undefined;
 
 /** The test-date reader read as the others are: its instant as a `Date`. */
 function parseTestDate(text: string): Date | undefined {
-  const ms = parseTestTime(text);
-  return ms === undefined ? undefined : new Date(ms);
+  return dateAt(parseTestTime(text));
+}
+
+/** The document-date reader read as the others are. */
+function parseRecordDate(text: string): Date | undefined {
+  return dateAt(parseRecordTime(text));
 }
 
 const parsers: Readonly<Record<string, DateParser>> = {

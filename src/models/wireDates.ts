@@ -202,13 +202,15 @@ function strictRecordMillis(text: string): number {
 
 /**
  * A document date, "yyyy-MM-ddTHH:mm:ss.000+00:00" with anything after it ignored, digits read as
- * UTC, as an instant (formatting shows device-local time). Fields out of range do not fit.
+ * UTC, as its instant in milliseconds since the epoch (formatting shows device-local time).
+ * Fields out of range do not fit.
  */
-export function parseRecordDate(text: string): Date | undefined {
-  return instant(strictRecordMillis(text));
+export function parseRecordTime(text: string): number | undefined {
+  const ms = strictRecordMillis(text);
+  return Number.isNaN(ms) ? undefined : ms;
 }
 
-/** As `parseRecordDate`, kept in UTC: formatting shows the digits as sent, on any device. */
+/** As `parseRecordTime`, as a date kept in UTC: formatting shows the digits as sent, anywhere. */
 export function parseRecordDateUtc(text: string): UTCDate | undefined {
   return utcInstant(strictRecordMillis(text));
 }
