@@ -15,7 +15,7 @@ import { AuthenticationRepository } from './repository/AuthenticationRepository'
 import { installErrorDialogs } from './repository/ErrorDialogs';
 import { UserRepository } from './repository/UserRepository';
 import { AlertUtils } from './utils/AlertUtils';
-import { afterNextPaint } from './utils/afterNextPaint';
+import { afterNextPaint } from './utils/frames';
 import './app/theme.css';
 
 async function main(): Promise<void> {

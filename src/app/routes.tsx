@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { RouteSpec } from './Navigator';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { SplashScreen } from '../splash/SplashScreen';
-import { afterNextPaint } from '../utils/afterNextPaint';
+import { afterNextPaint } from '../utils/frames';
 
 /**
  * Named routes; each opens a new instance of its screen. Every screen is a chunk of its own,

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { afterNextPaint } from '../utils/afterNextPaint';
+import { inTheFrameAfterNext } from '../utils/frames';
 import { PassingRows } from './passingRows';
 import './WindowedList.css';
 
@@ -28,8 +28,8 @@ export interface WindowedListProps<T> {
 const FIRST_ESTIMATE = 72;
 /**
  * Rows placed before any has been measured: about a screenful, which is all the first frame
- * shows. The rest of the list is placed once, at their measured average, right after that frame
- * is painted: placing thousands of rows then no longer holds back the first ones.
+ * shows. The rest of the list is placed once, at their measured average, in the frame after it:
+ * placing thousands of rows then no longer holds back the first ones.
  */
 const FIRST_ROWS = 16;
 /** Frames without a far move after which rows drawn light are drawn in full. */
@@ -165,7 +165,7 @@ function Windowed<T>({
   useLayoutEffect(() => {
     if (estimate !== undefined || !drawsRows) return;
     // Every row drawn so far has been measured as it was drawn, and only they are in the cache.
-    return afterNextPaint(() =>
+    return inTheFrameAfterNext(() =>
       setEstimate(averageOf([...virtualizer.itemSizeCache.values()]) ?? FIRST_ESTIMATE),
     );
   }, [estimate, drawsRows, virtualizer]);
