@@ -5,6 +5,7 @@ import {
   type GeneratedRecords,
 } from './generatedRecords';
 import type { DemoDependant, DemoPatient, WireTest } from './records';
+import { jsonList } from './reply';
 
 /** What a patient can change: copied from the demo data on first use, per scope. */
 export interface PatientState {
@@ -54,6 +55,9 @@ export class PatientStore {
     // A dependant added afterwards never takes a generated one's relation.
     state.nextRelationId = Math.max(state.nextRelationId, FIRST_GENERATED_RELATION + count);
     state.generated = documents;
+    // Their text is written now, once: a request for a list thousands of records long then
+    // spends no time writing it out, as a service answering from a cache would not.
+    for (const list of [tests, ...Object.values(documents)]) jsonList(list);
   }
 
   resetScope(scope: string): void {
