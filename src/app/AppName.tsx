@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './useTranslation';
 import { assetUrl } from './assets';
 import { useScreenSize } from './useScreenSize';
 import './AppName.css';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './useTranslation';
 
 /** Shown instead of the app when it must not start (see `refusesToStart`). */
 export function StartupRefused() {

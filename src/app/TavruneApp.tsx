@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
+import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
 import type { AuthenticationState } from '../authentication/bloc/AuthenticationState';
@@ -22,6 +22,7 @@ import { useBackButton } from './backButton';
 import { Navigator, navigatorKey } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { buildRoute } from './routes';
+import { useTranslation } from './useTranslation';
 
 // Snack bars only follow a patient's actions: their code arrives after the first paint.
 const Toaster = lazy(() => import('sonner').then((module) => ({ default: module.Toaster })));

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/useTranslation';
 import { AppName } from '../app/AppName';
 import { useNavigator } from '../app/NavigatorView';
 import { ApiProvider } from '../repository/ApiProvider';

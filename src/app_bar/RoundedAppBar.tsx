@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/useTranslation';
 import { useCanPop, useNavigator } from '../app/NavigatorView';
 import { AssetPicture } from '../controls/AssetPicture';
 import { platformServices } from '../platform/platformServices';

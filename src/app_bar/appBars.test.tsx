@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/useTranslation';
 import { afterEach, describe, expect, it } from 'vitest';
 import { initTranslations, type LanguageCode } from '../app/i18n';
 import { Navigator, navigatorKey } from '../app/Navigator';

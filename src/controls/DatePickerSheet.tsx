@@ -1,5 +1,5 @@
 import { useState, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/useTranslation';
 import Picker from 'react-mobile-picker';
 import { useNavigator, useRoute } from '../app/NavigatorView';
 import { useDialogSemantics } from '../utils/useDialogSemantics';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/useTranslation';
 import { ColorUtils } from '../utils/colorUtils';
 import './StateBadge.css';
 

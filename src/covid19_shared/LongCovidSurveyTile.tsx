@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/useTranslation';
 import { currentNavigator } from '../app/Navigator';
 import { appSettings } from '../config/settings';
 import { AppImageButton } from '../controls/AppImageButton';

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/useTranslation';
 import type { Bloc } from '../bloc/Bloc';
 import { useBlocState } from '../bloc/react';
 import type { MedicalReport } from '../models/MedicalReport';

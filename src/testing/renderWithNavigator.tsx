@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/useTranslation';
 import { Navigator, navigatorKey } from '../app/Navigator';
 import { NavigatorView } from '../app/NavigatorView';
 import { initTranslations, type LanguageCode } from '../app/i18n';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/useTranslation';
 import type { Navigator } from '../app/Navigator';
 import { useNavigator, useRoute } from '../app/NavigatorView';
 import { useDialogBack } from './useDialogBack';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/useTranslation';
 import type { Route } from '../app/Navigator';
 import { useNavigator, useRoute } from '../app/NavigatorView';
 import { useDialogSemantics } from './useDialogSemantics';

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { toast } from 'sonner';
 import { useNavigator, useRoute } from '../../app/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';

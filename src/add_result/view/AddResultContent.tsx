@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { useCanPop, useNavigator, useRoute } from '../../app/NavigatorView';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import { AppCalendarTextField } from '../../controls/AppCalendarTextField';

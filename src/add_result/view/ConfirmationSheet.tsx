@@ -1,6 +1,6 @@
 import { mdiClose } from '@mdi/js';
 import { useEffect, useId, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { AppIcon } from '../../controls/AppIcon';
 import { AppRaisedButton } from '../../controls/AppRaisedButton';
 

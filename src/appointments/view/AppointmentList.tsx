@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { dateLocaleOf } from '../../app/i18n';
 import { WindowedList } from '../../controls/WindowedList';
 import type { Appointment } from '../../models/Appointment';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import type { Assistant } from '../../models/Assistant';
 import { ColorUtils } from '../../utils/colorUtils';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useAddOnce, useBloc, useBlocState } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';

@@ -1,7 +1,7 @@
 import { mdiChevronDown, mdiChevronUp } from '@mdi/js';
 import { format } from 'date-fns';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { AppIcon } from '../../controls/AppIcon';
 import { StateBadge } from '../../controls/StateBadge';
 import type { Covid19Dose } from '../../models/Covid19Dose';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { useId, type Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { AssetPicture } from '../../controls/AssetPicture';
 import type { GreenCertificate } from '../../models/GreenCertificate';
 import type { User } from '../../models/User';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { useBlocState } from '../../bloc/react';
 import { useAddOnce } from '../../bloc/react';
 import { DocumentListFrame } from '../../documents/DocumentListContent';

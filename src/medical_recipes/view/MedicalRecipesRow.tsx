@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { DocumentRow } from '../../documents/DocumentRow';
 import type { MedicalReport } from '../../models/MedicalReport';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { appSettings, type Settings } from '../../config/settings';
 import { AppRaisedButton } from '../../controls/AppRaisedButton';

@@ -1,6 +1,6 @@
 import { mdiCheck } from '@mdi/js';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { useCanPop, useNavigator, useRoute } from '../../app/NavigatorView';
 import { useBloc, useBlocState } from '../../bloc/react';
 import { AppCalendarTextField } from '../../controls/AppCalendarTextField';

@@ -1,6 +1,6 @@
 import { mdiClose } from '@mdi/js';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { useNavigator, useRoute } from '../../app/NavigatorView';
 import { AppIcon } from '../../controls/AppIcon';
 import { AssetPicture } from '../../controls/AssetPicture';

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { useNavigator, useRoute } from '../../app/NavigatorView';
 import { useDialogSemantics } from '../../utils/useDialogSemantics';
 import '../../utils/AlertDialogView.css';

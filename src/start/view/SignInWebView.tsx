@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import type { WebViewFactory, WebViewHandle } from '../../platform/webView';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import { decideSignInNavigation, isAllowedAddress, type SignInAllowList } from './signInAddress';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { AppRaisedButton } from '../../controls/AppRaisedButton';
 
 export interface WelcomePanelProps {

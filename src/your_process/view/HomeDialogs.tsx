@@ -1,6 +1,6 @@
 import { mdiFingerprint } from '@mdi/js';
 import type { MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { AppIcon } from '../../controls/AppIcon';
 import { DialogFrame } from '../../utils/DialogFrame';
 import { mailtoUrl } from '../../utils/mailto';

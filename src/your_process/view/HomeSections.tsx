@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { useNavigator } from '../../app/NavigatorView';
 import { useScreenSize } from '../../app/useScreenSize';
 import { AppImageButton } from '../../controls/AppImageButton';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { AppName } from '../../app/AppName';
 import { assetUrl } from '../../app/assets';
 import { useNavigator, useRoute } from '../../app/NavigatorView';

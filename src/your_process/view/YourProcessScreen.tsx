@@ -20,7 +20,7 @@ export interface YourProcessScreenProps {
  * from an effect, never from the render itself.
  */
 export function YourProcessScreen({ environment }: YourProcessScreenProps) {
-  // The instance itself: the hook's copy is new after every change, which would subscribe again.
+  // The instance, read without drawing again on a change: the rebuild triggers below listen to it.
   const i18n = useContext(I18nContext)?.i18n ?? getI18n();
   const authenticationRepository = useAuthenticationRepository();
   const [resolved] = useState(() => environment ?? appHomeEnvironment());

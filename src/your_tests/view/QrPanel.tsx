@@ -1,6 +1,6 @@
 import { mdiClose } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { AppIcon } from '../../controls/AppIcon';
 import { QrCode } from '../../controls/QrCode';
 import { testDateText } from '../../controls/YourTestsRow';

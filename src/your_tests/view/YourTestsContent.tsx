@@ -1,6 +1,6 @@
 import { mdiPlus } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/useTranslation';
 import { useNavigator } from '../../app/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useBlocState } from '../../bloc/react';
