@@ -2,9 +2,11 @@
  * The language switch: with the language chooser open on the signed-in home screen, a tap on
  * English, measured in the page as (a) the Event Timing duration of that tap's interaction and
  * (b) the time from the tap to the first frame painted with the home screen's texts in English.
- * The floor is the same texts as static markup swapped by a tap.
+ * The floor is the app's own home screen captured as static markup (`homeSwapFloor`), its texts
+ * swapped by a tap; a bare page with the same texts in the system font is measured beside it.
  */
 import type { Browser, Page } from '@playwright/test';
+import { HOME_SWAP_PATH } from './homeSwapFloor';
 import { signedInHome, slowDown, withContext } from './works';
 
 /** A text that must be in the page, in the new language, for the switch to count as drawn. */
@@ -138,8 +140,22 @@ export function appLanguageSwitch(browser: Browser, baseURL: string): Promise<La
   });
 }
 
-/** The floor: the same texts and chooser as static markup, a tap on English swaps them. */
-export function floorLanguageSwitch(browser: Browser, baseURL: string): Promise<LanguageRun> {
+/** The floor: the app's home with the chooser open as static markup; a tap on English swaps it. */
+export function homeSwapLanguageSwitch(browser: Browser, baseURL: string): Promise<LanguageRun> {
+  return withContext(browser, baseURL, async (page, context) => {
+    await context.addInitScript(LANGUAGE_PROBES);
+    await page.goto(HOME_SWAP_PATH);
+    const english = page.getByRole('dialog').getByRole('button', { name: 'English' });
+    await english.waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    await slowDown(page, context);
+    return measureSwitch(page, APP_CHECKS, () => english.click());
+  });
+}
+
+/** A bare page with the same texts and chooser in the system font; a tap on English swaps them. */
+export function barePageLanguageSwitch(browser: Browser, baseURL: string): Promise<LanguageRun> {
   return withContext(browser, baseURL, async (page, context) => {
     await context.addInitScript(LANGUAGE_PROBES);
     await page.goto('/floors/text-swap/');

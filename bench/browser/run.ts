@@ -12,7 +12,13 @@ import { appointmentsListPage, appointmentsScreen } from './appointmentsWorks';
 import { BareChromium } from './bareChromium';
 import { bareList, bareListBody, bareStaticRows } from './bareListWorks';
 import { BUILDS, buildAll, initialScriptBytes, sandboxEnv } from './builds';
-import { appLanguageSwitch, floorLanguageSwitch, type LanguageRun } from './languageWorks';
+import { captureHomeSwap } from './homeSwapFloor';
+import {
+  appLanguageSwitch,
+  barePageLanguageSwitch,
+  homeSwapLanguageSwitch,
+  type LanguageRun,
+} from './languageWorks';
 import { startBenchServer } from './server';
 import { coldStart, resultsScroll, staticScroll, type ListRun } from './works';
 
@@ -304,9 +310,11 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
       );
     }
     if (options.groups.has('language')) {
+      options.log('Language switch on home: capturing home as static markup…');
+      await captureHomeSwap(browser, origin);
       options.log('Language switch on home…');
-      const events: Record<'floor' | 'app', number[]> = { floor: [], app: [] };
-      const painted = (side: 'floor' | 'app', run: Promise<LanguageRun>) =>
+      const events: Record<'bare' | 'home' | 'app', number[]> = { bare: [], home: [], app: [] };
+      const painted = (side: 'bare' | 'home' | 'app', run: Promise<LanguageRun>) =>
         run.then((r) => {
           events[side].push(r.eventMs);
           return r.paintedMs;
@@ -315,23 +323,32 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
         browser,
         options.runs,
         {
-          floor: (b) => painted('floor', floorLanguageSwitch(b, origin)),
+          bare: (b) => painted('bare', barePageLanguageSwitch(b, origin)),
+          home: (b) => painted('home', homeSwapLanguageSwitch(b, origin)),
           app: (b) => painted('app', appLanguageSwitch(b, origin)),
         },
         options.log,
       );
+      const homeSwap = 'home as the app draws it, static, its texts swapped';
       results.push(
         compared(
           'Language switch on home, tap → first frame in the new language',
-          'plain text swap',
-          switches.floor ?? [],
+          homeSwap,
+          switches.home ?? [],
           switches.app ?? [],
           { kind: 'ratio', value: 1.5 },
         ),
         compared(
+          'Language switch on home, tap → first frame in the new language, against a bare page',
+          'plain text swap, bare markup in the system font',
+          switches.bare ?? [],
+          switches.app ?? [],
+          { kind: 'report' },
+        ),
+        compared(
           'Language switch on home, event duration of the tap',
-          'plain text swap',
-          events.floor,
+          homeSwap,
+          events.home,
           events.app,
           { kind: 'at most', value: 200 },
         ),

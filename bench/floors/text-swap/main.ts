@@ -1,6 +1,7 @@
-// The floor of the language switch: the home screen's texts and the open language chooser as
-// static markup. A tap on a language closes the chooser and swaps every text for that language's,
-// already in memory: no framework, fetch or navigation.
+// A bare floor of the language switch: the home screen's texts and the open language chooser as
+// plain markup in the system font, without the app's styles, fonts and pictures. A tap on a
+// language closes the chooser and swaps every text for that language's, already in memory: no
+// framework, fetch or navigation.
 import ca from '../../../public/assets/i18n/ca.json';
 import en from '../../../public/assets/i18n/en.json';
 import es from '../../../public/assets/i18n/es.json';
