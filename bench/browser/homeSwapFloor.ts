@@ -7,12 +7,10 @@
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { BUILDS } from './builds';
+import { HOME_SWAP_FOLDER, openLanguageChooser } from './languageWorks';
 import { signedInHome, withContext } from './works';
-
-/** Where the captured page is served, under the floors. */
-export const HOME_SWAP_PATH = '/floors/home-swap/';
 
 /** The home screen's texts and accessible names, outside the chooser, in document order. */
 interface HomeTexts {
@@ -83,12 +81,6 @@ document.addEventListener('click', (event) => {
 });`;
 }
 
-async function openChooser(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menú' }).click();
-  await page.getByRole('menuitem', { name: "Canviar l'idioma" }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'English' }).waitFor();
-}
-
 /**
  * Captures Laia's home screen with the chooser open in Catalan, then the same screen in English,
  * and writes the floor page where `HOME_SWAP_PATH` serves it. Refuses when the two languages do
@@ -97,30 +89,30 @@ async function openChooser(page: Page): Promise<void> {
 export function captureHomeSwap(browser: Browser, baseURL: string): Promise<void> {
   return withContext(browser, baseURL, async (page, _context, scope) => {
     await signedInHome(page, scope);
-    await openChooser(page);
+    const english = await openLanguageChooser(page);
     // The pictures and fonts are in, and the chooser's entrance is over.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(700);
     const markup = await page.evaluate<string>(STATIC_MARKUP);
     const catalan = await page.evaluate<HomeTexts>(READ_HOME);
-    await page.getByRole('dialog').getByRole('button', { name: 'English' }).click();
+    await english.click();
     await page.locator('.home-app-bar-greeting', { hasText: 'Welcome' }).waitFor();
     await page.waitForTimeout(300);
-    const english = await page.evaluate<HomeTexts>(READ_HOME);
+    const inEnglish = await page.evaluate<HomeTexts>(READ_HOME);
     if (
-      english.texts.length !== catalan.texts.length ||
-      english.labels.length !== catalan.labels.length
+      inEnglish.texts.length !== catalan.texts.length ||
+      inEnglish.labels.length !== catalan.labels.length
     ) {
       throw new Error(
         `Home has ${catalan.texts.length} texts and ${catalan.labels.length} names in Catalan, ` +
-          `${english.texts.length} and ${english.labels.length} in English: no swap pairs them`,
+          `${inEnglish.texts.length} and ${inEnglish.labels.length} in English: no swap pairs them`,
       );
     }
     const floorPage = markup.replace(
       '</body>',
-      () => `<script>${swapScript(english)}</script></body>`,
+      () => `<script>${swapScript(inEnglish)}</script></body>`,
     );
-    const folder = path.join(BUILDS.floors, 'home-swap');
+    const folder = path.join(BUILDS.floors, HOME_SWAP_FOLDER);
     await mkdir(folder, { recursive: true });
     await writeFile(path.join(folder, 'index.html'), floorPage);
   });

@@ -5,8 +5,7 @@
  * The floor is the app's own home screen captured as static markup (`homeSwapFloor`), its texts
  * swapped by a tap; a bare page with the same texts in the system font is measured beside it.
  */
-import type { Browser, Page } from '@playwright/test';
-import { HOME_SWAP_PATH } from './homeSwapFloor';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { signedInHome, slowDown, withContext } from './works';
 
 /** A text that must be in the page, in the new language, for the switch to count as drawn. */
@@ -124,15 +123,25 @@ async function measureSwitch(
   return { paintedMs: paintedAt - tapAt, eventMs: Math.max(EVENT_THRESHOLD_MS, ...durations) };
 }
 
+/** The floors' folder of home captured as static markup (`homeSwapFloor`), and its address. */
+export const HOME_SWAP_FOLDER = 'home-swap';
+export const HOME_SWAP_PATH = `/floors/${HOME_SWAP_FOLDER}/`;
+
+/** On the app's home in Catalan: menu → language; resolves with the chooser's English button. */
+export async function openLanguageChooser(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('menuitem', { name: "Canviar l'idioma" }).click();
+  const english = page.getByRole('dialog').getByRole('button', { name: 'English' });
+  await english.waitFor();
+  return english;
+}
+
 /** The app: signed in as Laia, menu → language, the chooser open, then a tap on English. */
 export function appLanguageSwitch(browser: Browser, baseURL: string): Promise<LanguageRun> {
   return withContext(browser, baseURL, async (page, context, scope) => {
     await context.addInitScript(LANGUAGE_PROBES);
     await signedInHome(page, scope);
-    await page.getByRole('button', { name: 'Menú' }).click();
-    await page.getByRole('menuitem', { name: "Canviar l'idioma" }).click();
-    const english = page.getByRole('dialog').getByRole('button', { name: 'English' });
-    await english.waitFor();
+    const english = await openLanguageChooser(page);
     // A patient reads the chooser before tapping; the page settles meanwhile.
     await page.waitForTimeout(700);
     await slowDown(page, context);
