@@ -12,6 +12,7 @@ import { isJsonMediaType } from '../platform/mediaType';
 import { platformServices } from '../platform/platformServices';
 import { ApiFailure, CONNECTION_NOT_SECURE } from './ApiFailure';
 import { errorDialogs, type ErrorDialogs } from './ErrorDialogs';
+import { isObject, nonEmpty, type ResponseBody } from './responseBody';
 import {
   responseErrorMessage,
   responseErrorTitle,
@@ -63,10 +64,16 @@ interface Call {
    * cannot fail on it after the service has already acted.
    */
   readonly answer?: 'decoded' | 'presence' | 'ignored';
+  /** Reads a JSON body in place of the decoder (see `JsonReader`). */
+  readonly read?: JsonReader<unknown>;
 }
 
-/** A decoded response body: JSON for "application/json", else the text; undefined when empty. */
-export type ResponseBody = unknown;
+/**
+ * Reads the text of a JSON body, perhaps away from the page's thread, into what the caller takes
+ * from it; undefined when the text is not JSON, which fails as a malformed body. What the value
+ * finds wrong with the records in it is for the caller to raise, not a failure of the call.
+ */
+export type JsonReader<T> = (text: string) => Promise<T | undefined>;
 
 /**
  * The one HTTP client of the patient service: it owns the bearer token and the session
@@ -121,8 +128,12 @@ export class ApiProvider {
     return body;
   }
 
-  loadTests(): Promise<ResponseBody> {
-    return this.load('/mobile/patientTests');
+  /** The decoded body; with `read`, what it makes of a JSON body (see `readBody`). */
+  loadTests(): Promise<ResponseBody>;
+  loadTests<T>(read: JsonReader<T>): Promise<T | string | undefined>;
+  loadTests<T>(read?: JsonReader<T>): Promise<unknown> {
+    const path = '/mobile/patientTests';
+    return read ? this.send({ method: 'GET', path, read }) : this.load(path);
   }
 
   loadMedicalReports(): Promise<ResponseBody> {
@@ -295,6 +306,7 @@ export class ApiProvider {
       }
       if (call.answer === 'ignored') return undefined;
       if (call.answer === 'presence') return response.bodyText !== '';
+      if (call.read) return await readBody(call.path, response, call.read);
       return decodeBody(call.path, response);
     } catch (error) {
       this.reject(asFailure(error, path));
@@ -413,6 +425,32 @@ function asFailure(error: unknown, path: string): ApiFailure {
   return new ApiFailure('invalidRequest', 'Invalid request', path);
 }
 
+/**
+ * What `read` makes of a JSON body's text; undefined for an empty body and the text itself for one
+ * that is not JSON, as the decoder gives them. Whether the value counts as empty is for `read`.
+ */
+async function readBody(
+  path: string,
+  response: HttpResponse,
+  read: JsonReader<unknown>,
+): Promise<unknown> {
+  const text = response.bodyText;
+  if (text === '') return undefined;
+  if (!isJsonMediaType(response.headers['content-type'])) return text;
+  const value = await read(text);
+  if (value === undefined) throw malformedBody(path, response);
+  return value;
+}
+
+function malformedBody(path: string, response: HttpResponse): ApiFailure {
+  return new ApiFailure(
+    'malformedBody',
+    `Malformed response body [${response.status}]`,
+    path,
+    response,
+  );
+}
+
 function decodeBody(path: string, response: HttpResponse): ResponseBody {
   const text = response.bodyText;
   if (text === '') return undefined;
@@ -420,12 +458,7 @@ function decodeBody(path: string, response: HttpResponse): ResponseBody {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new ApiFailure(
-      'malformedBody',
-      `Malformed response body [${response.status}]`,
-      path,
-      response,
-    );
+    throw malformedBody(path, response);
   }
 }
 
@@ -436,18 +469,6 @@ function queryText(query: Readonly<Record<string, string>> | undefined): string 
     ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
   );
   return `?${pairs.join('&')}`;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A body counts when it exists and has members, elements or characters. */
-export function nonEmpty(body: ResponseBody): ResponseBody {
-  if (body === undefined || body === null) return undefined;
-  if (typeof body === 'string' || Array.isArray(body)) return body.length > 0 ? body : undefined;
-  if (isObject(body)) return Object.keys(body).length > 0 ? body : undefined;
-  return body;
 }
 
 function member(body: ResponseBody, name: string): unknown {

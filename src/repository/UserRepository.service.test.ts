@@ -180,6 +180,30 @@ describe('UserRepository against the sandbox service', () => {
     expect(dialogs.shown).toEqual([]);
   });
 
+  it.each([
+    ['malformed JSON', { malformedJson: true }, 'malformedBody'],
+    ['a JSON null', { status: 200, body: 'null' }, undefined],
+    ['a text', { status: 200, body: '[]', headers: { 'content-type': 'text/plain' } }, 'record'],
+  ] as const)(
+    'reads a tests body of %s as the other lists are read',
+    async (_name, fault, found) => {
+      const { repo, api, dialogs } = repositoryFor('laia');
+      sandbox.setFault({ path: '/api/mobile/patientTests', token: api.token, ...fault });
+      const outcome = await repo.loadTests().catch((error: unknown) => error);
+      if (found === 'malformedBody') {
+        expect(outcome).toMatchObject({ kind: 'malformedBody' });
+        expect(dialogs.shown).toEqual([
+          { kind: 'responseError', title: 'Malformed response body [200]', message: '' },
+        ]);
+      } else {
+        // Records that cannot be read are the screen's to handle; no dialog is shown for them.
+        if (found === 'record') expect(outcome).toMatchObject({ record: 'Test', key: '$' });
+        else expect(outcome).toBeUndefined();
+        expect(dialogs.shown).toEqual([]);
+      }
+    },
+  );
+
   it('fails a whole list when one record is damaged, never returning part of it', async () => {
     const { repo, api } = repositoryFor('laia');
     sandbox.setFault({

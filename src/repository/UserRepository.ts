@@ -13,6 +13,7 @@ import { platformServices } from '../platform/platformServices';
 import { PreferenceStore } from '../platform/preferences';
 import type { SecureStore } from '../platform/secureStore';
 import { ApiProvider } from './ApiProvider';
+import { TestsReader } from './testsReader';
 
 export const PREF_SELECTED_LANGUAGE = 'PREF_SELECTED_LANGUAGE';
 export const PREF_SHOW_DISCLAIMER = 'PREF_SHOW_DISCLAIMER';
@@ -30,6 +31,8 @@ export interface UserRepositoryOptions {
   readonly preferences: PreferenceStore;
   readonly secureStore: SecureStore;
   readonly biometrics: Biometrics;
+  /** Reads the lists of tests; one of its own when absent. */
+  readonly testsReader?: TestsReader;
 }
 
 /** Thrown when an operation that must yield a record got nothing to parse. */
@@ -75,12 +78,14 @@ export class UserRepository {
   private readonly preferences: PreferenceStore;
   private readonly secureStore: SecureStore;
   private readonly biometrics: Biometrics;
+  private readonly testsReader: TestsReader;
 
   constructor(options: UserRepositoryOptions) {
     this.api = options.api;
     this.preferences = options.preferences;
     this.secureStore = options.secureStore;
     this.biometrics = options.biometrics;
+    this.testsReader = options.testsReader ?? new TestsReader();
   }
 
   getUser(): Promise<User | undefined> {
@@ -191,9 +196,17 @@ export class UserRepository {
     return body === undefined ? undefined : User.fromJson(body);
   }
 
+  /** Starts the worker that reads long lists of tests, so that the first one finds it ready. */
+  startTestsReader(): void {
+    this.testsReader.start();
+  }
+
   async loadTests(): Promise<Test[] | undefined> {
-    const body = await this.api.loadTests();
-    return body === undefined ? undefined : Test.listFromJson(body);
+    // Where nothing started the reader's worker before, it starts while the request is out.
+    this.testsReader.start();
+    const body = await this.api.loadTests(this.testsReader.read);
+    // A body that is not JSON is refused as records, as any other would be.
+    return typeof body === 'string' ? Test.listFromJson(body) : body?.();
   }
 
   async loadMedicalReports(): Promise<MedicalReports> {

@@ -17,7 +17,8 @@ export type HomeUsers = Pick<
   | 'setBiometricSelected'
   | 'loadLongToken'
   | 'showsDependant'
->;
+> &
+  Partial<Pick<UserRepository, 'startTestsReader'>>;
 
 /** The home screen's collaborators: the app's singletons, or fakes in tests. */
 export interface HomeEnvironment {

@@ -62,9 +62,28 @@ describe('YourResultsBloc load', () => {
     ]);
   });
 
-  it('sorts undated tests last, keeping their order', () => {
-    const sorted = sortNewestFirst([test(1), test(2, 2), test(3), test(4, 4)]);
-    expect(sorted.map((t) => t.id)).toEqual([4, 2, 1, 3]);
+  it.each([
+    [
+      'undated tests last, keeping their order',
+      [test(1), test(2, 2), test(3), test(4, 4)],
+      [4, 2, 1, 3],
+    ],
+    [
+      'a list already in order, ties kept',
+      [test(1, 5), test(2, 5), test(3, 4), test(4)],
+      [1, 2, 3, 4],
+    ],
+    [
+      'a list in order but for its last pair',
+      [test(1, 5), test(2, 4), test(3), test(4, 3)],
+      [1, 2, 4, 3],
+    ],
+    ['a list in order but for its first pair', [test(1, 3), test(2, 4), test(3, 2)], [2, 1, 3]],
+  ])('sorts %s', (_name, tests, ids) => {
+    const sorted = sortNewestFirst(tests);
+    expect(sorted.map((t) => t.id)).toEqual(ids);
+    // The answer is a list of its own: the one given is left as it was.
+    expect(sorted).not.toBe(tests);
   });
 });
 
