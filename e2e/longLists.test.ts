@@ -58,8 +58,8 @@ test('10,000 results keep their order and filter with a bounded page', async ({ 
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
   await openLongResults(page, scope);
-  // A list this long is read by the tests reader's worker, not on the page's thread.
-  expect(workers.some((url) => url.includes('testsReader.worker'))).toBe(true);
+  // The page started the worker that reads lists this long away from its own thread.
+  expect(workers.some((url) => url.includes('listReader.worker'))).toBe(true);
 
   const first = await drawnRows(page, '/your_results');
   expect(first[0]?.slice(0, 2)).toEqual([1, COUNT]);

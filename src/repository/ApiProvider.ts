@@ -128,24 +128,22 @@ export class ApiProvider {
     return body;
   }
 
-  /** The decoded body; with `read`, what it makes of a JSON body (see `readBody`). */
-  loadTests(): Promise<ResponseBody>;
-  loadTests<T>(read: JsonReader<T>): Promise<T | string | undefined>;
-  loadTests<T>(read?: JsonReader<T>): Promise<unknown> {
-    const path = '/mobile/patientTests';
-    return read ? this.send({ method: 'GET', path, read }) : this.load(path);
+  // The long lists: each gives the decoded body, or with `read` what it makes of a JSON body.
+
+  loadTests<T = ResponseBody>(read?: JsonReader<T>): Promise<T | string | undefined> {
+    return this.loadList('/mobile/patientTests', read);
   }
 
-  loadMedicalReports(): Promise<ResponseBody> {
-    return this.load('/mobile/patientReports');
+  loadMedicalReports<T = ResponseBody>(read?: JsonReader<T>): Promise<T | string | undefined> {
+    return this.loadList('/mobile/patientReports', read);
   }
 
-  loadMedicalRecipes(): Promise<ResponseBody> {
-    return this.load('/mobile/patientRecipes');
+  loadMedicalRecipes<T = ResponseBody>(read?: JsonReader<T>): Promise<T | string | undefined> {
+    return this.loadList('/mobile/patientRecipes', read);
   }
 
-  loadImageReports(): Promise<ResponseBody> {
-    return this.load('/mobile/patientImages');
+  loadImageReports<T = ResponseBody>(read?: JsonReader<T>): Promise<T | string | undefined> {
+    return this.loadList('/mobile/patientImages', read);
   }
 
   loadReportDocument(documentReference: string): Promise<ResponseBody> {
@@ -276,6 +274,15 @@ export class ApiProvider {
 
   private async load(path: string, query?: Record<string, string>): Promise<ResponseBody> {
     return nonEmpty(await this.send({ method: 'GET', path, query }));
+  }
+
+  /** What `read` makes of the body (see `readBody`); without it, the decoded body. */
+  private async loadList<T>(
+    path: string,
+    read: JsonReader<T> | undefined,
+  ): Promise<T | string | undefined> {
+    if (!read) return (await this.load(path)) as T | string | undefined;
+    return (await this.send({ method: 'GET', path, read })) as T | string | undefined;
   }
 
   /**

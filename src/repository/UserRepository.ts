@@ -13,7 +13,8 @@ import { platformServices } from '../platform/platformServices';
 import { PreferenceStore } from '../platform/preferences';
 import type { SecureStore } from '../platform/secureStore';
 import { ApiProvider } from './ApiProvider';
-import { TestsReader } from './testsReader';
+import { ListReader } from './listReader';
+import type { ListOfBody } from './listBodies';
 
 export const PREF_SELECTED_LANGUAGE = 'PREF_SELECTED_LANGUAGE';
 export const PREF_SHOW_DISCLAIMER = 'PREF_SHOW_DISCLAIMER';
@@ -31,8 +32,8 @@ export interface UserRepositoryOptions {
   readonly preferences: PreferenceStore;
   readonly secureStore: SecureStore;
   readonly biometrics: Biometrics;
-  /** Reads the lists of tests; one of its own when absent. */
-  readonly testsReader?: TestsReader;
+  /** Reads the long lists; one of its own when absent. */
+  readonly listReader?: ListReader;
 }
 
 /** Thrown when an operation that must yield a record got nothing to parse. */
@@ -78,14 +79,14 @@ export class UserRepository {
   private readonly preferences: PreferenceStore;
   private readonly secureStore: SecureStore;
   private readonly biometrics: Biometrics;
-  private readonly testsReader: TestsReader;
+  private readonly listReader: ListReader;
 
   constructor(options: UserRepositoryOptions) {
     this.api = options.api;
     this.preferences = options.preferences;
     this.secureStore = options.secureStore;
     this.biometrics = options.biometrics;
-    this.testsReader = options.testsReader ?? new TestsReader();
+    this.listReader = options.listReader ?? new ListReader();
   }
 
   getUser(): Promise<User | undefined> {
@@ -196,33 +197,35 @@ export class UserRepository {
     return body === undefined ? undefined : User.fromJson(body);
   }
 
-  /** Starts the worker that reads long lists of tests, so that the first one finds it ready. */
-  startTestsReader(): void {
-    this.testsReader.start();
+  /** Starts the worker that reads long lists, so that the first one finds it ready. */
+  startListReader(): void {
+    this.listReader.start();
   }
 
   async loadTests(): Promise<Test[] | undefined> {
     // Where nothing started the reader's worker before, it starts while the request is out.
-    this.testsReader.start();
-    const body = await this.api.loadTests(this.testsReader.read);
+    this.listReader.start();
+    const body = await this.api.loadTests(this.listReader.readerOf('tests'));
     // A body that is not JSON is refused as records, as any other would be.
     return typeof body === 'string' ? Test.listFromJson(body) : body?.();
   }
 
   async loadMedicalReports(): Promise<MedicalReports> {
-    return MedicalReports.fromMap(
-      required(await this.api.loadMedicalReports(), 'loadMedicalReports'),
-    );
+    this.listReader.start();
+    const read = this.listReader.readerOf('documents');
+    return documentsOf(await this.api.loadMedicalReports(read), 'loadMedicalReports');
   }
 
   async loadMedicalRecipes(): Promise<MedicalReports> {
-    return MedicalReports.fromMap(
-      required(await this.api.loadMedicalRecipes(), 'loadMedicalRecipes'),
-    );
+    this.listReader.start();
+    const read = this.listReader.readerOf('documents');
+    return documentsOf(await this.api.loadMedicalRecipes(read), 'loadMedicalRecipes');
   }
 
   async loadImageReports(): Promise<MedicalReports> {
-    return MedicalReports.fromMap(required(await this.api.loadImageReports(), 'loadImageReports'));
+    this.listReader.start();
+    const read = this.listReader.readerOf('documents');
+    return documentsOf(await this.api.loadImageReports(read), 'loadImageReports');
   }
 
   async loadReportDocument(documentReference: string): Promise<MedicalReport> {
@@ -313,6 +316,16 @@ export class UserRepository {
   loadAppVersionFile(): Promise<unknown> {
     return this.api.loadAppVersionFile();
   }
+}
+
+/** The documents of a list's body: refused as records when it is not JSON, required to be there. */
+function documentsOf(
+  body: ListOfBody<MedicalReports> | string | undefined,
+  operation: string,
+): MedicalReports {
+  const documents = typeof body === 'string' ? MedicalReports.fromMap(body) : body?.();
+  if (documents === undefined) throw new EmptyResponseError(operation);
+  return documents;
 }
 
 function required(body: unknown, operation: string): unknown {

@@ -46,8 +46,8 @@ export function YourProcessScreen({ environment }: YourProcessScreenProps) {
     return () => check.detach();
   }, [check]);
   useRebuildTriggers(resolved.services.device, i18n, rebuild);
-  // The lists of tests open from here: their reader starts once home is idle, not on the tap.
-  useEffect(() => whenIdle(() => resolved.users.startTestsReader?.()), [resolved]);
+  // The long lists open from here: their reader starts once home is idle, not on the tap.
+  useEffect(() => whenIdle(() => resolved.users.startListReader?.()), [resolved]);
   useEffect(() => {
     if (rebuilds === 0) {
       void check.checkInitialProfile();

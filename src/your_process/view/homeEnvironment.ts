@@ -18,7 +18,7 @@ export type HomeUsers = Pick<
   | 'loadLongToken'
   | 'showsDependant'
 > &
-  Partial<Pick<UserRepository, 'startTestsReader'>>;
+  Partial<Pick<UserRepository, 'startListReader'>>;
 
 /** The home screen's collaborators: the app's singletons, or fakes in tests. */
 export interface HomeEnvironment {
