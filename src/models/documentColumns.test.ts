@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { documentsFromColumns, documentsToColumns } from './documentColumns';
+import { documentColumnBuffers, documentsFromColumns, documentsToColumns } from './documentColumns';
 import { MedicalReport } from './MedicalReport';
 import { MedicalReports } from './MedicalReports';
 
@@ -21,7 +21,7 @@ describe('document columns', () => {
     fc.assert(
       fc.property(fc.array(report, { maxLength: 30 }), (reports) => {
         const columns = documentsToColumns(new MedicalReports(reports));
-        const crossed = structuredClone(columns, { transfer: [columns.times.buffer] });
+        const crossed = structuredClone(columns, { transfer: documentColumnBuffers(columns) });
         expect(documentsFromColumns(crossed).equals(new MedicalReports(reports))).toBe(true);
       }),
     );

@@ -15,6 +15,11 @@ export interface DocumentColumns {
   readonly categories: readonly (string | undefined)[];
 }
 
+/** The arrays of `columns` that can change hands instead of being copied. */
+export function documentColumnBuffers(columns: DocumentColumns): ArrayBuffer[] {
+  return [columns.times.buffer as ArrayBuffer];
+}
+
 export function documentsToColumns({ medicalReports }: MedicalReports): DocumentColumns {
   const times = new Float64Array(medicalReports.length);
   medicalReports.forEach((report, index) => (times[index] = report.time ?? NaN));

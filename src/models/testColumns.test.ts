@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Test } from './Test';
 import { TestTechnique } from './TestTechnique';
-import { testsFromColumns, testsToColumns, transferablesOf } from './testColumns';
+import { testsFromColumns, testsToColumns, testColumnBuffers } from './testColumns';
 
 const maybe = <T>(value: fc.Arbitrary<T>) => fc.option(value, { nil: undefined });
 const techniques = [
@@ -33,7 +33,7 @@ describe('test columns', () => {
       fc.property(fc.array(test, { maxLength: 40 }), (tests) => {
         const columns = testsToColumns(tests);
         // What a worker's reply does to them: the arrays change hands, the rest is cloned.
-        const crossed = structuredClone(columns, { transfer: transferablesOf(columns) });
+        const crossed = structuredClone(columns, { transfer: testColumnBuffers(columns) });
         expect(columns.ids.byteLength).toBe(0);
         const back = testsFromColumns(crossed);
         expect(back).toHaveLength(tests.length);

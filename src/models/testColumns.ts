@@ -21,7 +21,7 @@ export interface TestColumns {
 }
 
 /** The arrays of `columns` that can change hands instead of being copied. */
-export function transferablesOf(columns: TestColumns): ArrayBuffer[] {
+export function testColumnBuffers(columns: TestColumns): ArrayBuffer[] {
   const { ids, testTimes, resultTimes, types, results, techniqueIndexes } = columns;
   return [ids, testTimes, resultTimes, types, results, techniqueIndexes].map(
     (column) => column.buffer as ArrayBuffer,
@@ -39,7 +39,9 @@ export function testsToColumns(tests: readonly Test[]): TestColumns {
   const texts: string[] = [];
   const textIndexes = new Map<string, number>();
   const techniques: TestTechniqueFields[] = [];
-  // Equal techniques may be separate records: they are kept once by their fields.
+  // Tests read from one body share their technique records, so most are found by the record;
+  // equal techniques in separate records are kept once by their fields.
+  const techniqueRecords = new Map<TestTechnique, number>();
   const techniqueKeys = new Map<string, number>();
 
   const textIndex = (text: string | undefined): number => {
@@ -53,18 +55,19 @@ export function testsToColumns(tests: readonly Test[]): TestColumns {
   };
   const techniqueIndex = (technique: TestTechnique | undefined): number => {
     if (technique === undefined) return -1;
+    let index = techniqueRecords.get(technique);
+    if (index !== undefined) return index;
     const { id, name, type } = technique;
     const key = JSON.stringify([id, name, type]);
-    let index = techniqueKeys.get(key);
+    index = techniqueKeys.get(key);
     if (index === undefined) {
       index = techniques.push({ id, name, type }) - 1;
       techniqueKeys.set(key, index);
     }
+    techniqueRecords.set(technique, index);
     return index;
   };
 
-  let lastTechnique: TestTechnique | undefined;
-  let lastTechniqueIndex = -1;
   for (let i = 0; i < count; i++) {
     const test = tests[i] as Test;
     ids[i] = test.id ?? NaN;
@@ -72,12 +75,7 @@ export function testsToColumns(tests: readonly Test[]): TestColumns {
     resultTimes[i] = test.resultTime ?? NaN;
     types[i] = textIndex(test.type);
     results[i] = textIndex(test.result);
-    // Tests read from one body share their technique records, so most lookups end here.
-    if (test.technique !== lastTechnique || i === 0) {
-      lastTechnique = test.technique;
-      lastTechniqueIndex = techniqueIndex(lastTechnique);
-    }
-    techniqueIndexes[i] = lastTechniqueIndex;
+    techniqueIndexes[i] = techniqueIndex(test.technique);
   }
   return { ids, testTimes, resultTimes, types, results, techniqueIndexes, texts, techniques };
 }

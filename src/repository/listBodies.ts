@@ -1,4 +1,5 @@
 import {
+  documentColumnBuffers,
   documentsFromColumns,
   documentsToColumns,
   type DocumentColumns,
@@ -9,7 +10,7 @@ import { Test } from '../models/Test';
 import {
   testsFromColumns,
   testsToColumns,
-  transferablesOf,
+  testColumnBuffers,
   type TestColumns,
 } from '../models/testColumns';
 import { nonEmpty } from './responseBody';
@@ -31,13 +32,13 @@ const LISTS = {
     read: Test.listFromJson,
     toColumns: testsToColumns,
     fromColumns: testsFromColumns,
-    transferables: transferablesOf,
+    transferables: testColumnBuffers,
   } satisfies ListCodec<Test[], TestColumns>,
   documents: {
     read: MedicalReports.fromMap,
     toColumns: documentsToColumns,
     fromColumns: documentsFromColumns,
-    transferables: (columns) => [columns.times.buffer as ArrayBuffer],
+    transferables: documentColumnBuffers,
   } satisfies ListCodec<MedicalReports, DocumentColumns>,
 };
 
