@@ -83,7 +83,5 @@ export default defineConfig(({ mode }) => {
       proxy: sandboxProxy(env),
     },
     build: { target: 'es2022', sourcemap: 'hidden' },
-    // The tests reader's worker is started as a module, in the dev server as in a build.
-    worker: { format: 'es' },
   };
 });

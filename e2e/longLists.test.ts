@@ -55,11 +55,7 @@ async function scrollToEnd(page: Page, scroller: string) {
 }
 
 test('10,000 results keep their order and filter with a bounded page', async ({ page, scope }) => {
-  const workers: string[] = [];
-  page.on('worker', (worker) => workers.push(worker.url()));
   await openLongResults(page, scope);
-  // The page started the worker that reads lists this long away from its own thread.
-  expect(workers.some((url) => url.includes('listReader.worker'))).toBe(true);
 
   const first = await drawnRows(page, '/your_results');
   expect(first[0]?.slice(0, 2)).toEqual([1, COUNT]);

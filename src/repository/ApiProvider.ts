@@ -12,7 +12,6 @@ import { isJsonMediaType } from '../platform/mediaType';
 import { platformServices } from '../platform/platformServices';
 import { ApiFailure, CONNECTION_NOT_SECURE } from './ApiFailure';
 import { errorDialogs, type ErrorDialogs } from './ErrorDialogs';
-import { isObject, nonEmpty, type ResponseBody } from './responseBody';
 import {
   responseErrorMessage,
   responseErrorTitle,
@@ -64,16 +63,10 @@ interface Call {
    * cannot fail on it after the service has already acted.
    */
   readonly answer?: 'decoded' | 'presence' | 'ignored';
-  /** Reads a JSON body in place of the decoder (see `JsonReader`). */
-  readonly read?: JsonReader<unknown>;
 }
 
-/**
- * Reads the text of a JSON body, perhaps away from the page's thread, into what the caller takes
- * from it; undefined when the text is not JSON, which fails as a malformed body. What the value
- * finds wrong with the records in it is for the caller to raise, not a failure of the call.
- */
-export type JsonReader<T> = (text: string) => Promise<T | undefined>;
+/** A decoded response body: JSON for "application/json", else the text; undefined when empty. */
+export type ResponseBody = unknown;
 
 /**
  * The one HTTP client of the patient service: it owns the bearer token and the session
@@ -128,22 +121,20 @@ export class ApiProvider {
     return body;
   }
 
-  // The long lists: each gives the decoded body, or with `read` what it makes of a JSON body.
-
-  loadTests<T = ResponseBody>(read?: JsonReader<T>): Promise<T | string | undefined> {
-    return this.loadList('/mobile/patientTests', read);
+  loadTests(): Promise<ResponseBody> {
+    return this.load('/mobile/patientTests');
   }
 
-  loadMedicalReports<T = ResponseBody>(read?: JsonReader<T>): Promise<T | string | undefined> {
-    return this.loadList('/mobile/patientReports', read);
+  loadMedicalReports(): Promise<ResponseBody> {
+    return this.load('/mobile/patientReports');
   }
 
-  loadMedicalRecipes<T = ResponseBody>(read?: JsonReader<T>): Promise<T | string | undefined> {
-    return this.loadList('/mobile/patientRecipes', read);
+  loadMedicalRecipes(): Promise<ResponseBody> {
+    return this.load('/mobile/patientRecipes');
   }
 
-  loadImageReports<T = ResponseBody>(read?: JsonReader<T>): Promise<T | string | undefined> {
-    return this.loadList('/mobile/patientImages', read);
+  loadImageReports(): Promise<ResponseBody> {
+    return this.load('/mobile/patientImages');
   }
 
   loadReportDocument(documentReference: string): Promise<ResponseBody> {
@@ -276,15 +267,6 @@ export class ApiProvider {
     return nonEmpty(await this.send({ method: 'GET', path, query }));
   }
 
-  /** What `read` makes of the body (see `readBody`); without it, the decoded body. */
-  private async loadList<T>(
-    path: string,
-    read: JsonReader<T> | undefined,
-  ): Promise<T | string | undefined> {
-    if (!read) return (await this.load(path)) as T | string | undefined;
-    return (await this.send({ method: 'GET', path, read })) as T | string | undefined;
-  }
-
   /**
    * Sends one request. `call` may be a function that builds it from the caller's input: input
    * that cannot be sent (an unpaired surrogate, an invalid date) fails under `path` through the
@@ -313,7 +295,6 @@ export class ApiProvider {
       }
       if (call.answer === 'ignored') return undefined;
       if (call.answer === 'presence') return response.bodyText !== '';
-      if (call.read) return await readBody(call.path, response, call.read);
       return decodeBody(call.path, response);
     } catch (error) {
       this.reject(asFailure(error, path));
@@ -432,32 +413,6 @@ function asFailure(error: unknown, path: string): ApiFailure {
   return new ApiFailure('invalidRequest', 'Invalid request', path);
 }
 
-/**
- * What `read` makes of a JSON body's text; undefined for an empty body and the text itself for one
- * that is not JSON, as the decoder gives them. Whether the value counts as empty is for `read`.
- */
-async function readBody(
-  path: string,
-  response: HttpResponse,
-  read: JsonReader<unknown>,
-): Promise<unknown> {
-  const text = response.bodyText;
-  if (text === '') return undefined;
-  if (!isJsonMediaType(response.headers['content-type'])) return text;
-  const value = await read(text);
-  if (value === undefined) throw malformedBody(path, response);
-  return value;
-}
-
-function malformedBody(path: string, response: HttpResponse): ApiFailure {
-  return new ApiFailure(
-    'malformedBody',
-    `Malformed response body [${response.status}]`,
-    path,
-    response,
-  );
-}
-
 function decodeBody(path: string, response: HttpResponse): ResponseBody {
   const text = response.bodyText;
   if (text === '') return undefined;
@@ -465,7 +420,12 @@ function decodeBody(path: string, response: HttpResponse): ResponseBody {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw malformedBody(path, response);
+    throw new ApiFailure(
+      'malformedBody',
+      `Malformed response body [${response.status}]`,
+      path,
+      response,
+    );
   }
 }
 
@@ -476,6 +436,18 @@ function queryText(query: Readonly<Record<string, string>> | undefined): string 
     ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
   );
   return `?${pairs.join('&')}`;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A body counts when it exists and has members, elements or characters. */
+export function nonEmpty(body: ResponseBody): ResponseBody {
+  if (body === undefined || body === null) return undefined;
+  if (typeof body === 'string' || Array.isArray(body)) return body.length > 0 ? body : undefined;
+  if (isObject(body)) return Object.keys(body).length > 0 ? body : undefined;
+  return body;
 }
 
 function member(body: ResponseBody, name: string): unknown {

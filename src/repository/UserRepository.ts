@@ -13,8 +13,6 @@ import { platformServices } from '../platform/platformServices';
 import { PreferenceStore } from '../platform/preferences';
 import type { SecureStore } from '../platform/secureStore';
 import { ApiProvider } from './ApiProvider';
-import { ListReader } from './listReader';
-import type { ListOfBody } from './listBodies';
 
 export const PREF_SELECTED_LANGUAGE = 'PREF_SELECTED_LANGUAGE';
 export const PREF_SHOW_DISCLAIMER = 'PREF_SHOW_DISCLAIMER';
@@ -32,8 +30,6 @@ export interface UserRepositoryOptions {
   readonly preferences: PreferenceStore;
   readonly secureStore: SecureStore;
   readonly biometrics: Biometrics;
-  /** Reads the long lists; one of its own when absent. */
-  readonly listReader?: ListReader;
 }
 
 /** Thrown when an operation that must yield a record got nothing to parse. */
@@ -79,14 +75,12 @@ export class UserRepository {
   private readonly preferences: PreferenceStore;
   private readonly secureStore: SecureStore;
   private readonly biometrics: Biometrics;
-  private readonly listReader: ListReader;
 
   constructor(options: UserRepositoryOptions) {
     this.api = options.api;
     this.preferences = options.preferences;
     this.secureStore = options.secureStore;
     this.biometrics = options.biometrics;
-    this.listReader = options.listReader ?? new ListReader();
   }
 
   getUser(): Promise<User | undefined> {
@@ -197,35 +191,25 @@ export class UserRepository {
     return body === undefined ? undefined : User.fromJson(body);
   }
 
-  /** Starts the worker that reads long lists, so that the first one finds it ready. */
-  startListReader(): void {
-    this.listReader.start();
-  }
-
   async loadTests(): Promise<Test[] | undefined> {
-    // Where nothing started the reader's worker before, it starts while the request is out.
-    this.listReader.start();
-    const body = await this.api.loadTests(this.listReader.readerOf('tests'));
-    // A body that is not JSON is refused as records, as any other would be.
-    return typeof body === 'string' ? Test.listFromJson(body) : body?.();
+    const body = await this.api.loadTests();
+    return body === undefined ? undefined : Test.listFromJson(body);
   }
 
   async loadMedicalReports(): Promise<MedicalReports> {
-    this.listReader.start();
-    const read = this.listReader.readerOf('documents');
-    return documentsOf(await this.api.loadMedicalReports(read), 'loadMedicalReports');
+    return MedicalReports.fromMap(
+      required(await this.api.loadMedicalReports(), 'loadMedicalReports'),
+    );
   }
 
   async loadMedicalRecipes(): Promise<MedicalReports> {
-    this.listReader.start();
-    const read = this.listReader.readerOf('documents');
-    return documentsOf(await this.api.loadMedicalRecipes(read), 'loadMedicalRecipes');
+    return MedicalReports.fromMap(
+      required(await this.api.loadMedicalRecipes(), 'loadMedicalRecipes'),
+    );
   }
 
   async loadImageReports(): Promise<MedicalReports> {
-    this.listReader.start();
-    const read = this.listReader.readerOf('documents');
-    return documentsOf(await this.api.loadImageReports(read), 'loadImageReports');
+    return MedicalReports.fromMap(required(await this.api.loadImageReports(), 'loadImageReports'));
   }
 
   async loadReportDocument(documentReference: string): Promise<MedicalReport> {
@@ -316,16 +300,6 @@ export class UserRepository {
   loadAppVersionFile(): Promise<unknown> {
     return this.api.loadAppVersionFile();
   }
-}
-
-/** The documents of a list's body: refused as records when it is not JSON, required to be there. */
-function documentsOf(
-  body: ListOfBody<MedicalReports> | string | undefined,
-  operation: string,
-): MedicalReports {
-  const documents = typeof body === 'string' ? MedicalReports.fromMap(body) : body?.();
-  if (documents === undefined) throw new EmptyResponseError(operation);
-  return documents;
 }
 
 function required(body: unknown, operation: string): unknown {

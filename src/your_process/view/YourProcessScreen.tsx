@@ -46,8 +46,6 @@ export function YourProcessScreen({ environment }: YourProcessScreenProps) {
     return () => check.detach();
   }, [check]);
   useRebuildTriggers(resolved.services.device, i18n, rebuild);
-  // The long lists open from here: their reader starts once home is idle, not on the tap.
-  useEffect(() => whenIdle(() => resolved.users.startListReader?.()), [resolved]);
   useEffect(() => {
     if (rebuilds === 0) {
       void check.checkInitialProfile();

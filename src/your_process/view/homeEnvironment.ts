@@ -17,8 +17,7 @@ export type HomeUsers = Pick<
   | 'setBiometricSelected'
   | 'loadLongToken'
   | 'showsDependant'
-> &
-  Partial<Pick<UserRepository, 'startListReader'>>;
+>;
 
 /** The home screen's collaborators: the app's singletons, or fakes in tests. */
 export interface HomeEnvironment {
