@@ -280,7 +280,7 @@ export class BarePage {
     await this.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at });
   }
 
-  /** CPU slowed `rate` times from now on. */
+  /** The page's thread slowed `rate` times from now on (see `CPU_SLOWDOWN`). */
   async slowDown(rate: number): Promise<void> {
     await this.send('Emulation.setCPUThrottlingRate', { rate });
   }

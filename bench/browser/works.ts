@@ -7,6 +7,11 @@ import { randomUUID } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 export const VIEWPORT = { width: 390, height: 844 };
+/**
+ * How many times slower the page's thread runs while measured. Only the page's thread: the
+ * protocol refuses to slow a worker ("only supported for pages"), so work moved to a worker is
+ * measured at full speed and looks faster than a phone would run it.
+ */
 export const CPU_SLOWDOWN = 4;
 
 /** Page-side probes: the first frame painted after list rows appear, and long animation frames. */
