@@ -135,33 +135,6 @@ describe('Test.listFromJson', () => {
   });
 });
 
-describe('Test.listFromJson techniques', () => {
-  it('gives equal techniques of a list one record, and still checks each', () => {
-    const pcrWire = { id: 3, name: 'PCR', type: 'NASAL' };
-    const tests = Test.listFromJson([
-      { id: 1, technique: pcrWire },
-      { id: 2, technique: { id: 4, name: 'Antigen' } },
-      { id: 3, technique: { ...pcrWire } },
-    ]);
-    expect(tests[2]?.technique).toBe(tests[0]?.technique);
-    expect(tests[1]?.technique?.equals(new TestTechnique({ id: 4, name: 'Antigen' }))).toBe(true);
-    // A technique like a kept one but for a field of the wrong type is refused all the same.
-    for (const technique of [
-      { ...pcrWire, id: '3' },
-      { id: 4, name: 'Antigen', type: 7 },
-    ]) {
-      const error = parseError(() =>
-        Test.listFromJson([
-          { technique: pcrWire },
-          { technique: { id: 4, name: 'Antigen' } },
-          { technique },
-        ]),
-      );
-      expect(error).toMatchObject({ record: 'TestTechnique' });
-    }
-  });
-});
-
 describe('TestTechnique.fromJson', () => {
   itReadsWholeRecordsOrFails({
     record: 'TestTechnique',

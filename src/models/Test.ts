@@ -9,7 +9,7 @@ import {
   optionalString,
 } from './jsonFields';
 import { mapText } from './textForms';
-import { TechniqueReader, TestTechnique, type TestTechniqueJson } from './TestTechnique';
+import { TestTechnique, type TestTechniqueJson } from './TestTechnique';
 import { parseTestTime } from './wireDates';
 
 const RECORD = 'Test';
@@ -76,13 +76,21 @@ export class Test extends Equatable {
   }
 
   static fromJson(json: unknown): Test {
-    return readTest(json);
+    const object = objectOf(json, RECORD);
+    const technique = optionalObject(object, 'technique', RECORD);
+    return new Test({
+      id: optionalInt(object, 'id', RECORD),
+      type: optionalString(object, 'type', RECORD),
+      testTime: optionalDate(object, 'testDate', RECORD, parseTestTime),
+      resultTime: optionalDate(object, 'resultDate', RECORD, parseTestTime),
+      result: optionalString(object, 'result', RECORD),
+      technique: technique && TestTechnique.fromJson(technique),
+    });
   }
 
   /** The service's list of tests: an array of test objects, read whole or not at all. */
   static listFromJson(body: unknown): Test[] {
-    const techniques = new TechniqueReader();
-    return listOf(body, RECORD, (json) => readTest(json, techniques));
+    return listOf(body, RECORD, Test.fromJson);
   }
 
   protected get props(): readonly unknown[] {
@@ -103,18 +111,4 @@ export class Test extends Equatable {
   override toString(): string {
     return mapText(this.toJson());
   }
-}
-
-/** A test from its JSON; `techniques`, when given, shares equal techniques between tests. */
-function readTest(json: unknown, techniques?: TechniqueReader): Test {
-  const object = objectOf(json, RECORD);
-  const technique = optionalObject(object, 'technique', RECORD);
-  return new Test({
-    id: optionalInt(object, 'id', RECORD),
-    type: optionalString(object, 'type', RECORD),
-    testTime: optionalDate(object, 'testDate', RECORD, parseTestTime),
-    resultTime: optionalDate(object, 'resultDate', RECORD, parseTestTime),
-    result: optionalString(object, 'result', RECORD),
-    technique: technique && (techniques?.read(technique) ?? TestTechnique.fromJson(technique)),
-  });
 }

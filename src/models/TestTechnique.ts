@@ -1,5 +1,5 @@
 import { Equatable, hashOf } from '../utils/equality';
-import { objectOf, optionalInt, optionalString, type JsonObject } from './jsonFields';
+import { objectOf, optionalInt, optionalString } from './jsonFields';
 
 const RECORD = 'TestTechnique';
 
@@ -53,33 +53,5 @@ export class TestTechnique extends Equatable {
 
   override toString(): string {
     return `Test Technique { name: ${this.name ?? 'null'}, type: ${this.type ?? 'null'}, id: ${this.id ?? 'null'} }`;
-  }
-}
-
-/** Distinct techniques a reader keeps: a list of tests repeats a handful of them. */
-const KEPT_TECHNIQUES = 8;
-
-/**
- * Reads the techniques of one list of tests, giving techniques with the same fields one shared
- * record: thousands of tests then build a handful of technique records, not one each. Records
- * are immutable, so sharing one is the same as holding equal copies.
- */
-export class TechniqueReader {
-  private readonly kept: TestTechnique[] = [];
-
-  read(json: JsonObject): TestTechnique {
-    for (const technique of this.kept) {
-      // A value equal to a record's field is of the type its reader checked.
-      if (
-        json.id === technique.id &&
-        json.name === technique.name &&
-        json.type === technique.type
-      ) {
-        return technique;
-      }
-    }
-    const technique = TestTechnique.fromJson(json);
-    if (this.kept.length < KEPT_TECHNIQUES) this.kept.push(technique);
-    return technique;
   }
 }
