@@ -13,24 +13,13 @@ export class YourResultsShowTestsEvent extends YourResultsEvent {
 
 export type TestsSource = Pick<UserRepository, 'loadTests'>;
 
-const timeOf = (test: Test) => test.testTime ?? Number.NEGATIVE_INFINITY;
-
 /** Latest first; tests without a date go last, keeping their order. */
 export function sortNewestFirst(tests: readonly Test[]): Test[] {
-  // The service mostly answers in this order already: one look along the list is then all the
-  // work, where sorting would call back into script for every pair it compares.
-  if (isNewestFirst(tests)) return tests.slice();
+  const time = (test: Test) => test.testTime ?? Number.NEGATIVE_INFINITY;
   return [...tests].sort((a, b) => {
-    const difference = timeOf(b) - timeOf(a);
+    const difference = time(b) - time(a);
     return Number.isNaN(difference) ? 0 : difference;
   });
-}
-
-function isNewestFirst(tests: readonly Test[]): boolean {
-  for (let i = 1; i < tests.length; i++) {
-    if (timeOf(tests[i - 1] as Test) < timeOf(tests[i] as Test)) return false;
-  }
-  return true;
 }
 
 export class YourResultsBloc extends Bloc<YourResultsEvent, YourResultsState> {
