@@ -80,10 +80,12 @@ describe('YourResultsBloc load', () => {
     ],
     ['a list in order but for its first pair', [test(1, 3), test(2, 4), test(3, 2)], [2, 1, 3]],
   ])('sorts %s', (_name, tests, ids) => {
+    const given = tests.map((t) => t.id);
     const sorted = sortNewestFirst(tests);
     expect(sorted.map((t) => t.id)).toEqual(ids);
     // The answer is a list of its own: the one given is left as it was.
     expect(sorted).not.toBe(tests);
+    expect(tests.map((t) => t.id)).toEqual(given);
   });
 });
 
