@@ -41,7 +41,8 @@ describe('certificate sign-in page', () => {
       'Canaryfirst Canarylast Zq',
     ]);
     expect(page.text.match(/<form method="post" action="generateJWTToken">/g)).toHaveLength(4);
-    expect(page.text).not.toMatch(/<(script|link|img)[^>]+(src|href)=/);
+    // Self-contained: nothing is fetched but the page itself (its icon is an empty data address).
+    expect(page.text).not.toMatch(/<(script|link|img)[^>]+(src|href)="(?!data:)/);
   });
 
   it('ends at the token address by script and link, never by an HTTP redirect', async () => {
