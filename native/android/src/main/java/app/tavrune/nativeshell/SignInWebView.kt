@@ -56,6 +56,14 @@ class WebViewProfile private constructor(
 ) {
     val checksSignatures: Boolean get() = name == SIGN_IN
 
+    /**
+     * Whether a frame's server redirect may go on. It cannot be put to the app (the answer is
+     * due at once, and the target cannot be loaded back into its frame afterwards), so it follows
+     * the profile's rule for https pages: the booking page may open any, the sign-in pages only
+     * what the app allowed.
+     */
+    val framesMayRedirect: Boolean get() = name == BOOKING
+
     /** The name of the web view profile that holds this page's cookies and storage. */
     val storeName: String get() = if (name == SIGN_IN) "sign-in" else "booking"
 
@@ -125,9 +133,9 @@ class RuntimePermissions(private val activity: Activity) {
  * included), may wait for the app's answer, and a refused navigation is answered with an empty
  * 204, on which the web view stays on the page it shows. A refused request never reaches the
  * network. A server redirect reaches `shouldInterceptRequest` not at all, only
- * `shouldOverrideUrlLoading` (with `isRedirect`): there it is stopped, put to the app off the main
- * thread, and an allowed target is loaded anew (as a GET: the body of a 307 or 308 is not sent
- * again).
+ * `shouldOverrideUrlLoading` (with `isRedirect`): a main-frame one is stopped there, put to the
+ * app off the main thread, and an allowed target is loaded anew (as a GET: the body of a 307 or
+ * 308 is not sent again); a frame's one follows `WebViewProfile.framesMayRedirect`.
  */
 @SuppressLint("SetJavaScriptEnabled")
 class SignInWebView(
@@ -293,8 +301,7 @@ class SignInWebView(
             if (uri.scheme != "https") return true
             // Links and scripts' navigations go on to shouldInterceptRequest, which asks the app.
             if (!request.isRedirect) return false
-            // A frame's redirect cannot be loaded back into its frame, so it stops unasked.
-            if (!request.isForMainFrame) return true
+            if (!request.isForMainFrame) return !profile.framesMayRedirect
             val url = uri.toString()
             try {
                 decisions.execute {
