@@ -96,27 +96,41 @@ class RuntimePermissions(private val activity: Activity) {
     private var launcher: ActivityResultLauncher<Array<String>>? = null
     private val waiting = ArrayDeque<Pair<List<String>, (Set<String>) -> Unit>>()
 
+    /** The system's prompt shows for the request at the head of the line. */
+    private var prompting = false
+
     fun attach(launcher: ActivityResultLauncher<Array<String>>) {
         this.launcher = launcher
     }
 
     /** `done` receives those of `permissions` the app holds once the patient has answered. */
     fun request(permissions: List<String>, done: (Set<String>) -> Unit) {
-        val launcher = launcher
-        if (launcher == null || permissions.all(::held)) {
-            done(permissions.filter(::held).toSet())
-            return
-        }
         waiting.addLast(permissions to done)
-        if (waiting.size == 1) launcher.launch(permissions.filterNot(::held).toTypedArray())
+        next()
     }
 
     /** The system's answer to the request at the head of the line. */
     fun onResult() {
+        prompting = false
         val (permissions, done) = waiting.removeFirstOrNull() ?: return
         done(permissions.filter(::held).toSet())
-        val next = waiting.firstOrNull() ?: return
-        launcher?.launch(next.first.filterNot(::held).toTypedArray())
+        next()
+    }
+
+    /** Answers the requests that need no prompt, up to the first that does, and prompts for it. */
+    private fun next() {
+        while (!prompting) {
+            val (permissions, done) = waiting.firstOrNull() ?: return
+            val missing = permissions.filterNot(::held)
+            val launcher = launcher
+            if (missing.isNotEmpty() && launcher != null) {
+                prompting = true
+                launcher.launch(missing.toTypedArray())
+                return
+            }
+            waiting.removeFirstOrNull()
+            done(permissions.filter(::held).toSet())
+        }
     }
 
     private fun held(permission: String): Boolean =
