@@ -32,6 +32,7 @@ const webView = new IframeWebView({
 });
 const handle = webView.open(document.getElementById('view'), {
   url: params.get('page') ?? '/test-pages/web-view/page.html',
+  profile: 'signIn',
   title: 'Test page',
   onNavigation: (url) => {
     harness.navigations.push(url);

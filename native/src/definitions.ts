@@ -45,6 +45,15 @@ export interface WebViewFrame {
   readonly height: number;
 }
 
+/**
+ * The set-up of a web view. Both keep their cookies and storage apart from the app's own web view
+ * and from each other, and put every navigation (server redirects included) to the app.
+ * - "signIn": no cache, no saved form data; a server whose leaf certificate signature is not one
+ *   of `serverSignatures` (which must not be empty) is refused.
+ * - "booking": the platform's certificate checks alone (`serverSignatures` must be empty).
+ */
+export type WebViewProfileName = 'signIn' | 'booking';
+
 export interface OpenWebViewOptions {
   /** Chosen by the caller; names the web view in later calls and events. */
   readonly id: string;
@@ -52,18 +61,24 @@ export interface OpenWebViewOptions {
   readonly frame: WebViewFrame;
   /** The page's accessible name, in the interface language. */
   readonly title?: string;
+  readonly profile: WebViewProfileName;
   /**
    * Accepted signatures of the servers' certificates: 256-byte signatures written as upper-case
-   * hexadecimal pairs separated by single blanks. A server whose leaf certificate signature is not
-   * one of them is refused.
+   * hexadecimal pairs separated by single blanks. Only the "signIn" profile has them.
    */
   readonly serverSignatures: readonly string[];
+  /** Media of the page may start playing without a user gesture. */
+  readonly mediaPlaybackWithoutGesture: boolean;
 }
 
 /** What a page in a web view asks; the app answers with `answerWebView`. */
 export type WebViewQuestion =
   | { readonly kind: 'navigation'; readonly url: string; readonly mainFrame: boolean }
   | { readonly kind: 'subresource'; readonly url: string }
+  /**
+   * The page asks for the camera or microphone. On Android the system's runtime permission is
+   * asked for too, after the app allowed; only what the patient granted reaches the page.
+   */
   | { readonly kind: 'permission'; readonly url: string }
   | {
       readonly kind: 'httpAuthentication';
@@ -106,6 +121,7 @@ export interface NativeShellPlugin {
     eventName: 'webViewQuestion',
     listener: (event: WebViewQuestionEvent) => void,
   ): Promise<PluginListenerHandle>;
+  /** The page finished loading, or its load ended without a page (a failed or refused load). */
   addListener(
     eventName: 'webViewLoadFinished',
     listener: (event: { id: string; url: string }) => void,

@@ -1,13 +1,25 @@
 /** What the app answers when a page in the web view wants to go somewhere. */
 export type NavigationDecision = 'allow' | 'cancel';
 
+/**
+ * The page a web view serves. On the device each gets a set-up of its own: "signIn" accepts only
+ * the servers whose certificate signature is one of the sign-in signatures and keeps nothing of
+ * the pages; "booking" relies on the platform's certificate checks alone, as the booking site is
+ * not one of the sign-in servers.
+ */
+export type WebViewProfile = 'signIn' | 'booking';
+
 export interface WebViewOptions {
   readonly url: string;
+  readonly profile: WebViewProfile;
   /** The page's accessible name, in the interface language. */
   readonly title?: string;
   /** Media of the page may start playing without a user gesture (default: a gesture is needed). */
   readonly mediaPlaybackWithoutGesture?: boolean;
-  /** Asked for every address the page wants to open (links, forms, scripts, new windows). */
+  /**
+   * Asked for every address the page wants to open (links, forms, scripts, new windows) and every
+   * server redirect on the way.
+   */
   readonly onNavigation: (url: string) => NavigationDecision;
   /** A script's fetch or XHR request: true lets it go out. */
   readonly allowScriptRequest: (url: string) => boolean;

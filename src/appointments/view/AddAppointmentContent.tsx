@@ -70,6 +70,7 @@ function BookingWebView({ url, environment }: { url: string; environment?: Booki
     const web = (address: string) => isBookingWebAddress(address, settings.buildKind === 'sandbox');
     const handle = webView.open(element, {
       url,
+      profile: 'booking',
       title,
       mediaPlaybackWithoutGesture: true,
       onNavigation: (address) => {

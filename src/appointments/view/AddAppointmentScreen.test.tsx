@@ -36,6 +36,10 @@ describe('AddAppointmentScreen', () => {
       'https://booking.example.test/demanar-cita?cass=SEPU0800501007&nom=Laia%20Serra%20%26%20Puig&naixement=1980-05-01',
     );
     expect(webView.current.options.title).toBe('appointments.booking_page');
+    expect(webView.current.options).toMatchObject({
+      profile: 'booking',
+      mediaPlaybackWithoutGesture: true,
+    });
     expect(screen.getByRole('heading', { name: 'appointments.add_appointment' })).toBeTruthy();
   });
 

@@ -48,6 +48,7 @@ describe('browserPlatformServices', () => {
     const container = document.createElement('div');
     services.webView.open(container, {
       url: 'https://portal.example/api/integration/generateJWTToken',
+      profile: 'signIn',
       onNavigation: () => 'allow',
       allowScriptRequest: () => true,
       allowPermission: () => true,

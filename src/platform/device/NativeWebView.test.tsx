@@ -1,7 +1,14 @@
 import type { WebViewQuestionEvent } from '@tavrune/native-shell';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isBookingFinished, isBookingWebAddress } from '../../appointments/bloc/bookingUrl';
+import {
+  decideSignInNavigation,
+  isAllowedAddress,
+  signInAllowList,
+} from '../../start/view/signInAddress';
+import { FakeNativeShell } from '../fakes/FakeNativeShell';
 import { answerOnlyFor, type WebViewOptions } from '../webView';
-import { NativeWebView, answerFor } from './NativeWebView';
+import { NativeWebView, answerFor, nativeSetUp } from './NativeWebView';
 
 type Listener = (event: never) => void;
 
@@ -35,6 +42,7 @@ function fakeShell() {
 
 const options = (overrides: Partial<WebViewOptions> = {}): WebViewOptions => ({
   url: 'https://api.example.invalid/api/integration/generateJWTToken',
+  profile: 'signIn',
   title: 'Pàgina d’accés',
   onNavigation: (url) => (url.includes('token_generated') ? 'cancel' : 'allow'),
   allowScriptRequest: (url) => url.startsWith('https://api.example.invalid/'),
@@ -156,7 +164,9 @@ describe('NativeWebView', () => {
         id: 'web-view-1',
         url: given.url,
         frame: { x: 10, y: 120, width: 370, height: 600 },
+        profile: 'signIn',
         serverSignatures: ['AA BB'],
+        mediaPlaybackWithoutGesture: false,
         title: given.title,
       },
     });
@@ -224,5 +234,138 @@ describe('NativeWebView', () => {
     await vi.waitFor(() =>
       expect([...listeners.values()].every((set) => set.size === 0)).toBe(true),
     );
+  });
+});
+
+describe('nativeSetUp', () => {
+  it.each([
+    [
+      'the sign-in pages',
+      { profile: 'signIn' },
+      { profile: 'signIn', serverSignatures: ['AA BB'], mediaPlaybackWithoutGesture: false },
+    ],
+    [
+      'the booking page',
+      { profile: 'booking', mediaPlaybackWithoutGesture: true },
+      { profile: 'booking', serverSignatures: [], mediaPlaybackWithoutGesture: true },
+    ],
+  ] as const)('sets up %s', (_name, given, setUp) => {
+    expect(nativeSetUp(given, ['AA BB'])).toEqual(setUp);
+  });
+});
+
+describe('NativeWebView over the plugin as the platforms carry it out', () => {
+  const API = 'https://api.example.invalid/api';
+  const SIGN_IN_SIGNATURES = ['AA BB', 'CC DD'];
+  const servers = {
+    'api.example.invalid': 'AA BB',
+    'cert.example.invalid': 'CC DD',
+    'booking.example.invalid': '11 22',
+    'evil.example.invalid': 'EE FF',
+  };
+  const allowList = signInAllowList(
+    API,
+    ['cert.example.invalid', 'sign.example.invalid'],
+    'production',
+  );
+  const bookingSite = 'https://booking.example.invalid';
+
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  /** The sign-in page's decisions, as the start screen makes them. */
+  function signIn(tokens: string[]): WebViewOptions {
+    return options({
+      url: `${API}/integration/generateJWTToken`,
+      profile: 'signIn',
+      onNavigation: (url) => {
+        const decision = decideSignInNavigation(url, allowList);
+        if (decision.kind === 'token') tokens.push(decision.token);
+        return decision.kind === 'allow' ? 'allow' : 'cancel';
+      },
+      allowScriptRequest: (url) => isAllowedAddress(url, allowList),
+      allowPermission: (url) => isAllowedAddress(url, allowList),
+    });
+  }
+
+  /** The booking page's decisions, as the booking screen makes them. */
+  function booking(closed: string[]): WebViewOptions {
+    return options({
+      url: `${bookingSite}/demanar-cita?cass=1&nom=A%20B&naixement=2010-02-01`,
+      profile: 'booking',
+      mediaPlaybackWithoutGesture: true,
+      onNavigation: (url) => {
+        if (isBookingFinished(url)) closed.push(url);
+        return isBookingWebAddress(url, false) ? 'allow' : 'cancel';
+      },
+      allowScriptRequest: (url) => isBookingWebAddress(url, false),
+      allowPermission: () => false,
+      onHttpAuthentication: answerOnlyFor(bookingSite, { user: 'booking', password: 'secret' }),
+    });
+  }
+
+  async function open(given: WebViewOptions, signatures = SIGN_IN_SIGNATURES) {
+    const shell = new FakeNativeShell(servers);
+    const element = document.createElement('div');
+    document.body.append(element);
+    const handle = new NativeWebView(shell, signatures, window).open(element, given);
+    await vi.waitFor(() => expect(shell.pages.size).toBe(1));
+    return { shell, page: shell.page, handle };
+  }
+
+  it('opens the booking page on its own server, answering its authentication alone', async () => {
+    const closed: string[] = [];
+    const given = booking(closed);
+    const { shell, page } = await open(given);
+    expect(await page.start()).toBe(true);
+    expect(page.url).toBe(given.url);
+    expect(shell.opened[0]).toMatchObject({
+      profile: 'booking',
+      mediaPlaybackWithoutGesture: true,
+    });
+    expect(
+      await page.httpAuthentication({
+        host: 'booking.example.invalid',
+        port: 443,
+        scheme: 'https',
+      }),
+    ).toEqual({ allow: true, user: 'booking', password: 'secret' });
+    expect(await page.httpAuthentication({ host: 'evil.example.invalid' })).toEqual({
+      allow: false,
+    });
+    expect(await page.permission('https://booking.example.invalid')).toBe(false);
+    const last = `${bookingSite}/confirmacio?pas=cita-previa-final`;
+    expect(await page.redirect(last)).toBe(true);
+    expect(closed).toEqual([last]);
+  });
+
+  it('with a wrong signature list loads no sign-in page, ending its cover, but the booking page', async () => {
+    const wrong = ['00 00'];
+    const signInPage = signIn([]);
+    const first = await open(signInPage, wrong);
+    expect(await first.page.start()).toBe(false);
+    expect(first.page.url).toBeUndefined();
+    expect(signInPage.onLoadFinished).toHaveBeenCalledOnce();
+    first.handle.dispose();
+    document.body.replaceChildren();
+
+    const second = await open(booking([]), wrong);
+    expect(await second.page.start()).toBe(true);
+  });
+
+  it("puts the sign-in's server redirects to the app: foreign hosts stay out, the token ends it", async () => {
+    const tokens: string[] = [];
+    const { page } = await open(signIn(tokens));
+    expect(await page.start()).toBe(true);
+    expect(await page.redirect('https://evil.example.invalid/login')).toBe(false);
+    expect(page.url).toBe(`${API}/integration/generateJWTToken`);
+    expect(await page.redirect('https://cert.example.invalid/auth')).toBe(true);
+    expect(await page.permission('https://cert.example.invalid')).toBe(true);
+    expect(await page.permission('https://evil.example.invalid')).toBe(false);
+    expect(tokens).toEqual([]);
+    expect(await page.redirect('https://token_generated/ABC')).toBe(false);
+    expect(tokens).toEqual(['ABC']);
+    expect(page.url).toBe('https://cert.example.invalid/auth');
   });
 });

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type {
   NativeShellPlugin,
+  OpenWebViewOptions,
   WebViewAnswer,
   WebViewFrame,
   WebViewQuestionEvent,
@@ -20,12 +21,13 @@ type Shell = Pick<
 const HIDDEN: WebViewFrame = { x: 0, y: 0, width: 0, height: 0 };
 
 /**
- * The native sign-in web view of the app's plugin, drawn over the container element. A native
- * view sits above the whole page, so it is shrunk away whenever the page puts something over
- * its container: a modal dialog, or the container made inert.
+ * The native web view of the app's plugin, drawn over the container element, in the set-up of
+ * the page's profile. A native view sits above the whole page, so it is shrunk away whenever the
+ * page puts something over its container: a modal dialog, or the container made inert.
  */
 export class NativeWebView implements WebViewFactory {
   private readonly shell: Shell;
+  /** The sign-in profile's accepted server signatures. */
   private readonly serverSignatures: readonly string[];
   private readonly win: Window;
   private next = 0;
@@ -70,7 +72,7 @@ export class NativeWebView implements WebViewFactory {
         id,
         url: options.url,
         frame: isCovered(container, win.document) ? HIDDEN : frameOf(container),
-        serverSignatures: this.serverSignatures,
+        ...nativeSetUp(options, this.serverSignatures),
         ...(options.title === undefined ? {} : { title: options.title }),
       }),
     );
@@ -103,6 +105,28 @@ export class NativeWebView implements WebViewFactory {
         void opened.then(() => shell.closeWebView({ id })).catch(() => undefined);
       },
     };
+  }
+}
+
+/**
+ * What the native side sets up for a page: the sign-in pages check every server against the
+ * sign-in signatures; the booking site is not one of those servers, so its page gets none and the
+ * platform's certificate checks alone.
+ */
+export function nativeSetUp(
+  options: Pick<WebViewOptions, 'profile' | 'mediaPlaybackWithoutGesture'>,
+  signInServerSignatures: readonly string[],
+): Pick<OpenWebViewOptions, 'profile' | 'serverSignatures' | 'mediaPlaybackWithoutGesture'> {
+  const mediaPlaybackWithoutGesture = options.mediaPlaybackWithoutGesture ?? false;
+  switch (options.profile) {
+    case 'signIn':
+      return {
+        profile: 'signIn',
+        serverSignatures: signInServerSignatures,
+        mediaPlaybackWithoutGesture,
+      };
+    case 'booking':
+      return { profile: 'booking', serverSignatures: [], mediaPlaybackWithoutGesture };
   }
 }
 

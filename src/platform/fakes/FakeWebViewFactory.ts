@@ -19,6 +19,10 @@ export class FakeWebView implements WebViewHandle {
   disposed = false;
 
   constructor(container: HTMLElement, options: WebViewOptions) {
+    // As on the device, where each page's web view is set up by its profile.
+    if (options.profile !== 'signIn' && options.profile !== 'booking') {
+      throw new Error('A web view opens only in the profile of its page');
+    }
     this.options = options;
     this.url = options.url;
     // Something to find in the screen: where the page would be drawn.
@@ -37,6 +41,18 @@ export class FakeWebView implements WebViewHandle {
       this.url = url;
       this.element.dataset.url = url;
     }
+    return decision;
+  }
+
+  /**
+   * The server answers the page's load with a redirect to `url`. Both platforms put a redirect to
+   * the app like any navigation (iOS asks its navigation delegate again; Android reports it to
+   * `shouldOverrideUrlLoading` with `isRedirect`, where the app is asked): the app's answer, which
+   * the page follows when allowed. A refused redirect ends the load without a page.
+   */
+  redirect(url: string): NavigationDecision {
+    const decision = this.navigate(url);
+    if (decision === 'cancel' && !this.disposed) this.options.onLoadFinished();
     return decision;
   }
 
@@ -99,6 +115,11 @@ export class FakeWebViewFactory implements WebViewFactory {
   /** `navigate` on the newest web view. */
   navigate(url: string): NavigationDecision {
     return this.current.navigate(url);
+  }
+
+  /** `redirect` on the newest web view. */
+  redirect(url: string): NavigationDecision {
+    return this.current.redirect(url);
   }
 
   /** `finishLoad` on the newest web view. */

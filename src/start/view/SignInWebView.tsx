@@ -43,6 +43,7 @@ export function SignInWebView(props: SignInWebViewProps) {
     let finished = false;
     handle = webView.open(element, {
       url,
+      profile: 'signIn',
       title: title.current,
       onNavigation: (address) => {
         if (finished) return 'cancel';

@@ -136,6 +136,25 @@ describe('the certificate sign-in', () => {
     expect(start.routeNames()).toEqual(['/your_process']);
   });
 
+  it('opens the sign-in profile, and signs in at a server redirect to the token address', async () => {
+    const start = await renderStartScreen({ acceptedTokens: ['XYZ'] });
+    await openPanel(start);
+    expect(start.webView.current.options.profile).toBe('signIn');
+    let refused: string | undefined;
+    act(() => {
+      refused = start.webView.redirect('https://tracker.example.test/next');
+    });
+    expect(refused).toBe('cancel');
+    // A refused redirect ends the load: the cover goes, the panel stays.
+    expect(document.querySelector('.start-web-view-cover')).toBeNull();
+    expect(start.webView.redirect('https://cert.gov.test/auth')).toBe('allow');
+    act(() => void start.webView.redirect('https://token_generated/XYZ'));
+    expect(start.webView.clearDataCalls).toBe(1);
+    await settle();
+    expect(start.api.token).toBe('XYZ');
+    expect(start.routeNames()).toEqual(['/your_process']);
+  });
+
   it('lets a token address without a token through and stays in the panel', async () => {
     const start = await renderStartScreen();
     await openPanel(start);

@@ -95,7 +95,11 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func openWebView(_ call: CAPPluginCall) {
         guard let id = call.getString("id"), let text = call.getString("url"), let url = URL(string: text),
               url.scheme?.lowercased() == "https", let frame = NativeShellPlugin.frame(call.getObject("frame")),
-              let signatures = call.getArray("serverSignatures", String.self).map({ Set($0) }) else {
+              let profile = WebViewProfile.of(
+                  name: call.getString("profile"),
+                  serverSignatures: call.getArray("serverSignatures", String.self),
+                  mediaPlaybackWithoutGesture: call.getBool("mediaPlaybackWithoutGesture", false)
+              ) else {
             call.reject("Invalid web view options")
             return
         }
@@ -106,7 +110,7 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
             }
             self.webViews.removeValue(forKey: id)?.close()
             self.webViews[id] = SignInWebView(
-                host: host, url: url, frame: frame, title: call.getString("title"), serverSignatures: signatures,
+                host: host, url: url, frame: frame, title: call.getString("title"), profile: profile,
                 ask: { [weak self] question, answer in self?.ask(id, question, answer) },
                 onLoadFinished: { [weak self] loaded in
                     self?.notifyListeners("webViewLoadFinished", data: ["id": id, "url": loaded])

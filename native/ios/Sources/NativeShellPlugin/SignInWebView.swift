@@ -5,26 +5,57 @@ import WebKit
 /// Asks the TypeScript side a question; `answer` receives its answer (nil when none came).
 typealias Ask = (_ question: [String: Any], _ answer: @escaping ([String: Any]?) -> Void) -> Void
 
-/// The sign-in web view, drawn over the app's own web view at the frame of its container.
+/// The set-up of one page's web view, as `openWebView` names it. "signIn": every server's
+/// certificate signature must be one of `serverSignatures`; "booking": the platform's certificate
+/// checks alone.
+struct WebViewProfile {
+    static let signIn = "signIn"
+    static let booking = "booking"
+
+    let name: String
+    let serverSignatures: Set<String>
+    let mediaPlaybackWithoutGesture: Bool
+
+    var checksSignatures: Bool { name == WebViewProfile.signIn }
+
+    /// Nil for options that make no profile: an unknown name, a sign-in without signatures, a
+    /// booking page with some.
+    static func of(name: String?, serverSignatures: [String]?, mediaPlaybackWithoutGesture: Bool) -> WebViewProfile? {
+        guard let name = name, let signatures = serverSignatures else { return nil }
+        let valid: Bool
+        switch name {
+        case WebViewProfile.signIn: valid = !signatures.isEmpty
+        case WebViewProfile.booking: valid = signatures.isEmpty
+        default: valid = false
+        }
+        guard valid else { return nil }
+        return WebViewProfile(name: name, serverSignatures: Set(signatures),
+                              mediaPlaybackWithoutGesture: mediaPlaybackWithoutGesture)
+    }
+}
+
+/// The web view of the sign-in and booking pages, drawn over the app's own web view at the frame
+/// of its container, set up by the page's profile.
 ///
 /// WKWebView asks its navigation delegate before every navigation, main frame and sub-frames,
-/// and waits for an asynchronous answer, so each one is decided by the app. It has its own
-/// non-persistent data store: its cookies and storage are apart from the app's web view and
-/// nothing of them reaches the disk. WKWebView gives no hook for a page's script requests; they
-/// are bounded by what the navigations allow.
+/// server redirects included, and waits for an asynchronous answer, so each one is decided by the
+/// app. It has its own non-persistent data store: its cookies and storage are apart from the
+/// app's web view and the other page's, and nothing of them reaches the disk. WKWebView gives no
+/// hook for a page's script requests; they are bounded by what the navigations allow.
 final class SignInWebView: NSObject, WKNavigationDelegate, WKUIDelegate {
     private let webView: WKWebView
-    private let serverSignatures: Set<String>
+    private let profile: WebViewProfile
     private let ask: Ask
     private let onLoadFinished: (String) -> Void
 
-    init(host: WKWebView, url: URL, frame: CGRect, title: String?, serverSignatures: Set<String>, ask: @escaping Ask,
+    init(host: WKWebView, url: URL, frame: CGRect, title: String?, profile: WebViewProfile, ask: @escaping Ask,
          onLoadFinished: @escaping (String) -> Void) {
         let configuration = WKWebViewConfiguration()
         configuration.websiteDataStore = .nonPersistent()
         configuration.preferences.javaScriptCanOpenWindowsAutomatically = false
+        configuration.mediaTypesRequiringUserActionForPlayback = profile.mediaPlaybackWithoutGesture ? [] : .all
         webView = WKWebView(frame: .zero, configuration: configuration)
-        self.serverSignatures = serverSignatures
+        self.profile = profile
         self.ask = ask
         self.onLoadFinished = onLoadFinished
         super.init()
@@ -36,7 +67,10 @@ final class SignInWebView: NSObject, WKNavigationDelegate, WKUIDelegate {
         // is its subview: above the page, beside (not inside) its scroll view, so it stays put.
         host.addSubview(webView)
         setFrame(frame, host: host)
-        webView.load(URLRequest(url: url, cachePolicy: .reloadIgnoringLocalAndRemoteCacheData))
+        // The sign-in pages are never taken from a cache; the booking page keeps the default.
+        let cachePolicy: URLRequest.CachePolicy =
+            profile.checksSignatures ? .reloadIgnoringLocalAndRemoteCacheData : .useProtocolCachePolicy
+        webView.load(URLRequest(url: url, cachePolicy: cachePolicy))
     }
 
     /// `frame` is in CSS pixels of the app's page, which are points on iOS, from the top left of
@@ -81,16 +115,31 @@ final class SignInWebView: NSObject, WKNavigationDelegate, WKUIDelegate {
         onLoadFinished(webView.url?.absoluteString ?? "")
     }
 
+    /// A load that ends without a page (no connection, a refused certificate, a refused redirect)
+    /// still ends the app's loading cover.
+    func webView(_ webView: WKWebView, didFailProvisionalNavigation navigation: WKNavigation!, withError error: Error) {
+        onLoadFinished(webView.url?.absoluteString ?? "")
+    }
+
+    func webView(_ webView: WKWebView, didFail navigation: WKNavigation!, withError error: Error) {
+        onLoadFinished(webView.url?.absoluteString ?? "")
+    }
+
     func webView(_ webView: WKWebView, didReceive challenge: URLAuthenticationChallenge,
                  completionHandler: @escaping (URLSession.AuthChallengeDisposition, URLCredential?) -> Void) {
         let space = challenge.protectionSpace
         switch space.authenticationMethod {
         case NSURLAuthenticationMethodServerTrust:
+            // The booking site is no sign-in server: the platform's own evaluation alone.
+            guard profile.checksSignatures else {
+                completionHandler(.performDefaultHandling, nil)
+                return
+            }
             // The platform's evaluation and one of the accepted signatures, both.
             guard let trust = space.serverTrust, SecTrustEvaluateWithError(trust, nil),
                   let leaf = PinnedHttp.leafCertificate(trust),
                   let signature = SignInWebView.signatureText(SecCertificateCopyData(leaf) as Data),
-                  serverSignatures.contains(signature) else {
+                  profile.serverSignatures.contains(signature) else {
                 completionHandler(.cancelAuthenticationChallenge, nil)
                 return
             }
@@ -124,6 +173,9 @@ final class SignInWebView: NSObject, WKNavigationDelegate, WKUIDelegate {
         nil
     }
 
+    /// Camera and microphone: the app decides by the page's host (the sign-in hosts may, the
+    /// booking page may not). A grant skips WebKit's own prompt; the system still asks the
+    /// patient once, with the Info.plist's camera and microphone texts.
     @available(iOS 15.0, *)
     func webView(_ webView: WKWebView, requestMediaCapturePermissionFor origin: WKSecurityOrigin,
                  initiatedByFrame frame: WKFrameInfo, type: WKMediaCaptureType,

@@ -1,6 +1,7 @@
 package app.tavrune.nativeshell
 
 import android.util.Base64
+import androidx.activity.result.contract.ActivityResultContracts
 import androidx.core.view.WindowCompat
 import androidx.core.view.WindowInsetsCompat
 import androidx.core.view.WindowInsetsControllerCompat
@@ -32,6 +33,19 @@ class NativeShellPlugin : Plugin() {
 
     /** Questions waiting for the app's answer, by question id. */
     private val pending = ConcurrentHashMap<String, (JSObject?) -> Unit>()
+
+    /** The web views' camera and microphone permissions; set up in `load`. */
+    private lateinit var runtimePermissions: RuntimePermissions
+
+    override fun load() {
+        // The system's permission prompt answers through a launcher, which can only be
+        // registered while the activity is being created, as the plugins are loaded.
+        val permissions = RuntimePermissions(activity)
+        permissions.attach(
+            bridge.registerForActivityResult(ActivityResultContracts.RequestMultiplePermissions()) { permissions.onResult() },
+        )
+        runtimePermissions = permissions
+    }
 
     @PluginMethod
     fun request(call: PluginCall) {
@@ -117,8 +131,12 @@ class NativeShellPlugin : Plugin() {
             call.reject("Invalid web view options")
             return
         }
-        val signatures = stringSet(call, "serverSignatures")
-        if (signatures == null) {
+        val profile = WebViewProfile.of(
+            call.getString("profile"),
+            stringSet(call, "serverSignatures"),
+            call.getBoolean("mediaPlaybackWithoutGesture") ?: false,
+        )
+        if (profile == null) {
             call.reject("Invalid web view options")
             return
         }
@@ -130,7 +148,8 @@ class NativeShellPlugin : Plugin() {
                 initialUrl = url,
                 frame = frame,
                 title = call.getString("title"),
-                serverSignatures = signatures,
+                profile = profile,
+                permissions = runtimePermissions,
                 ask = { question, answer -> ask(id, question, answer) },
                 onLoadFinished = { loaded -> notifyListeners("webViewLoadFinished", JSObject().put("id", id).put("url", loaded)) },
             )
