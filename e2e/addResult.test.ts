@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { routes, seedPreferences, settled, SETTLED_USER, signInWithCertificate } from './app';
 import { expect, test } from './fixtures';
 
@@ -89,6 +90,45 @@ for (const timezoneId of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
   });
 }
 
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The share of a box's pixels, in a shot of the whole viewport `viewportWidth` CSS pixels wide,
+ * within `tolerance` of a colour in every channel.
+ */
+function colourShare(
+  png: Buffer,
+  viewportWidth: number,
+  box: Box,
+  colour: readonly [number, number, number],
+  tolerance: number,
+) {
+  const { data, width } = PNG.sync.read(png);
+  const scale = width / viewportWidth;
+  const [left, top] = [Math.ceil(box.x * scale), Math.ceil(box.y * scale)];
+  const [right, bottom] = [
+    Math.floor((box.x + box.width) * scale),
+    Math.floor((box.y + box.height) * scale),
+  ];
+  let near = 0;
+  for (let y = top; y < bottom; y++) {
+    for (let x = left; x < right; x++) {
+      const i = (y * width + x) * 4;
+      if (colour.every((value, c) => Math.abs((data[i + c] as number) - value) <= tolerance))
+        near++;
+    }
+  }
+  return near / ((right - left) * (bottom - top));
+}
+
+const BRAND = [0x2b, 0x35, 0x92] as const;
+const WHITE = [0xff, 0xff, 0xff] as const;
+
 /** The navigator's layers: route, whether each is a stacking context of its own, its z-index. */
 function layers(page: Page) {
   return page.evaluate(() =>
@@ -134,7 +174,17 @@ test('a double tap on the confirmation and two more taps there send one request;
   const dialog = page.getByRole('dialog', { name: 'Informació' });
   await expect(dialog).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: testInfo.outputPath('success-dialog.png') });
+  const shot = await page.screenshot({ path: testInfo.outputPath('success-dialog.png') });
+  // As drawn: the dialog's own ground covers most of its box, and its white letters keep their
+  // sharp, pure white cores (a blur drawn over them would leave only blends). The shot is of the
+  // whole viewport: a shot clipped to the box leaves out backdrop filters drawn over it.
+  const dialogBox = await dialog.boundingBox();
+  if (!dialogBox) throw new Error('The dialog is not on screen');
+  const viewport = page.viewportSize()?.width ?? 390;
+  const share = (colour: readonly [number, number, number]) =>
+    colourShare(shot, viewport, dialogBox, colour, 6);
+  expect(share(BRAND)).toBeGreaterThan(0.9);
+  expect(share(WHITE)).toBeGreaterThan(0.01);
   // Nothing of the page is drawn over the dialog: no blur, no sheet, and the page's layer stacks
   // below the dialog's.
   await expect(page.getByTestId('add-result-blur')).toHaveCount(0);
