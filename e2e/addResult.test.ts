@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { routes, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
+import { PNG } from 'pngjs';
+import { routes, seedPreferences, settled, SETTLED_USER, signInWithCertificate } from './app';
 import { expect, test } from './fixtures';
 
 const ADD_PATH = '/api/mobile/addTest';
@@ -89,7 +90,141 @@ for (const timezoneId of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
   });
 }
 
-test('a double tap, and a confirmation reopened while the request runs, send one request', async ({
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The share of a box's pixels, in a shot of the whole viewport `viewportWidth` CSS pixels wide,
+ * within `tolerance` of a colour in every channel.
+ */
+function colourShare(
+  png: Buffer,
+  viewportWidth: number,
+  box: Box,
+  colour: readonly [number, number, number],
+  tolerance: number,
+) {
+  const { data, width } = PNG.sync.read(png);
+  const scale = width / viewportWidth;
+  const [left, top] = [Math.ceil(box.x * scale), Math.ceil(box.y * scale)];
+  const [right, bottom] = [
+    Math.floor((box.x + box.width) * scale),
+    Math.floor((box.y + box.height) * scale),
+  ];
+  let near = 0;
+  for (let y = top; y < bottom; y++) {
+    for (let x = left; x < right; x++) {
+      const i = (y * width + x) * 4;
+      if (colour.every((value, c) => Math.abs((data[i + c] as number) - value) <= tolerance))
+        near++;
+    }
+  }
+  return near / ((right - left) * (bottom - top));
+}
+
+const BRAND = [0x2b, 0x35, 0x92] as const;
+const WHITE = [0xff, 0xff, 0xff] as const;
+
+/** The navigator's layers: route, whether each is a stacking context of its own, its z-index. */
+function layers(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.nav-stack > .nav-layer, .nav-page-overlay')].map(
+      (element) => {
+        const style = getComputedStyle(element);
+        return {
+          route: element.dataset.route ?? 'overlay',
+          isolated: style.isolation === 'isolate' && style.position === 'absolute',
+          zIndex: Number(style.zIndex),
+        };
+      },
+    ),
+  );
+}
+
+test('a double tap on the confirmation and two more taps there send one request; the success dialog is on top', async ({
+  page,
+  scope,
+}, testInfo) => {
+  await openResults(page);
+  await openForm(page);
+  await pick15June2021(page);
+  await page.request.post('/__sandbox/faults', {
+    data: { path: ADD_PATH, scope, delayMs: 2000, once: true },
+  });
+  await confirm(page);
+  await settled(page);
+  const box = await confirmButton(page).boundingBox();
+  if (!box) throw new Error('The confirmation has no add button on screen');
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // The form's own add button lies under the same spot.
+  const formBox = await page.locator('.add-result-add button').boundingBox();
+  expect(formBox && spot.y > formBox.y && spot.y < formBox.y + formBox.height).toBe(true);
+
+  await page.mouse.dblclick(spot.x, spot.y);
+  await page.mouse.click(spot.x, spot.y);
+  await page.mouse.click(spot.x, spot.y);
+  // While the request runs the confirmation cannot come back.
+  await expect(confirmation(page)).toHaveCount(0);
+  await expect(page.locator('.add-result-add button')).toBeDisabled();
+
+  const dialog = page.getByRole('dialog', { name: 'Informació' });
+  await expect(dialog).toBeVisible();
+  await settled(page);
+  const shot = await page.screenshot({ path: testInfo.outputPath('success-dialog.png') });
+  // As drawn: the dialog's own ground covers most of its box, and its white letters keep their
+  // sharp, pure white cores (a blur drawn over them would leave only blends). The shot is of the
+  // whole viewport: a shot clipped to the box leaves out backdrop filters drawn over it.
+  const dialogBox = await dialog.boundingBox();
+  if (!dialogBox) throw new Error('The dialog is not on screen');
+  const viewport = page.viewportSize()?.width ?? 390;
+  const share = (colour: readonly [number, number, number]) =>
+    colourShare(shot, viewport, dialogBox, colour, 6);
+  expect(share(BRAND)).toBeGreaterThan(0.9);
+  expect(share(WHITE)).toBeGreaterThan(0.01);
+  // Nothing of the page is drawn over the dialog: no blur, no sheet, and the page's layer stacks
+  // below the dialog's.
+  await expect(page.getByTestId('add-result-blur')).toHaveCount(0);
+  await expect(confirmation(page)).toHaveCount(0);
+  const stack = await layers(page);
+  // Drawn in the order of their z-index, which must tell every two layers apart.
+  expect(new Set(stack.map((layer) => layer.zIndex)).size).toBe(stack.length);
+  const drawn = [...stack].sort((a, b) => a.zIndex - b.zIndex);
+  expect(drawn.map((layer) => layer.route)).toEqual([
+    '/your_process',
+    '/covid',
+    '/your_results',
+    '/add_result',
+    'overlay',
+    'dialog:info',
+  ]);
+  expect(stack.every((layer) => layer.isolated)).toBe(true);
+  const ok = dialog.getByRole('button', { name: "D'acord" });
+  const okBox = await ok.boundingBox();
+  if (!okBox) throw new Error('The dialog has no button on screen');
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent,
+    { x: okBox.x + okBox.width / 2, y: okBox.y + okBox.height / 2 },
+  );
+  expect(hit).toBe("D'acord");
+
+  // Two more taps on the same spot: the first, outside the dialog, closes only the dialog; the
+  // second meets the form's add button, which stays shut once the result is recorded.
+  await page.mouse.click(spot.x, spot.y);
+  await expect(dialog).toHaveCount(0);
+  await page.mouse.click(spot.x, spot.y);
+  await expect(confirmation(page)).toHaveCount(0);
+  await expect(page.locator('.add-result-add button')).toBeDisabled();
+  expect(await addRequests(page, scope)).toBe(1);
+  await page.getByRole('button', { name: 'Enrere' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/your_process', '/covid', '/your_results']);
+  expect(await addRequests(page, scope)).toBe(1);
+});
+
+test('a double tap on the confirmation, then the dialog answered by a tap at its button, closes the page', async ({
   page,
   scope,
 }) => {
@@ -97,21 +232,17 @@ test('a double tap, and a confirmation reopened while the request runs, send one
   await openForm(page);
   await pick15June2021(page);
   await page.request.post('/__sandbox/faults', {
-    data: { path: ADD_PATH, scope, delayMs: 4000, once: true },
+    data: { path: ADD_PATH, scope, delayMs: 1000, once: true },
   });
   await confirm(page);
+  await settled(page);
   await confirmButton(page).dblclick();
-  // The second tap may land on the form's add button beneath, which raises the confirmation
-  // again; otherwise the patient raises it while the request still runs.
-  if ((await confirmation(page).count()) === 0) {
-    await page.locator('.add-result-add').getByRole('button', { name: 'Afegir' }).click();
-  }
-  await expect(confirmation(page)).toHaveAttribute('data-open', 'true');
-  await expect(confirmButton(page)).toBeDisabled();
   const dialog = page.getByRole('dialog', { name: 'Informació' });
   await expect(dialog).toBeVisible();
-  expect(await addRequests(page, scope)).toBe(1);
-  await dialog.getByRole('button', { name: "D'acord" }).click();
+  await settled(page);
+  const okBox = await dialog.getByRole('button', { name: "D'acord" }).boundingBox();
+  if (!okBox) throw new Error('The dialog has no button on screen');
+  await page.mouse.click(okBox.x + okBox.width / 2, okBox.y + okBox.height / 2);
   await expect.poll(() => routes(page)).toEqual(['/your_process', '/covid', '/your_results']);
   expect(await addRequests(page, scope)).toBe(1);
 });

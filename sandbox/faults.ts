@@ -11,7 +11,11 @@ export interface Fault {
   token?: string;
   /** Answer with this status (and `body`) instead of the normal answer. */
   status?: number;
-  /** Raw body sent with `status`, e.g. '{"title":"X"}'. */
+  /**
+   * Raw body sent with `status`, e.g. '{"title":"X"}', or records of the wrong shape under status
+   * 200. A body that is JSON goes out as "application/json", anything else as "text/plain"; a
+   * "content-type" in `headers` overrides either (JSON sent as text, for example).
+   */
   body?: string;
   /** Wait this long before sending the headers. */
   delayMs?: number;

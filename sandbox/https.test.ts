@@ -51,4 +51,12 @@ describe('HTTPS', () => {
     expect(sandbox.requests.slice(-2).map((entry) => entry.secure)).toEqual([true, false]);
     await dispatcher.close();
   });
+
+  it('swaps its certificate on demand, reporting and presenting the new one', async () => {
+    const before = sandbox.certificateFingerprint256;
+    const after = await sandbox.replaceCertificate();
+    expect(after).not.toBe(before);
+    expect(sandbox.certificateFingerprint256).toBe(after);
+    expect(await presentedFingerprint(sandbox.httpsUrl as string)).toBe(after);
+  });
 });

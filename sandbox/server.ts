@@ -49,6 +49,12 @@ export interface Sandbox {
   signIn(patientKey: string, scope?: string): string;
   /** Forgets everything `scope` (default "") changed: data, faults, versions, tokens, log. */
   reset(scope?: string): void;
+  /**
+   * The HTTPS server swaps its certificate for a fresh one, as an impostor taking over the address
+   * would, and drops its open connections so that the next request must connect anew. Resolves to
+   * the new certificate's fingerprint.
+   */
+  replaceCertificate(): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -220,10 +226,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   httpUrl = `http://${host}:${await listen(httpServer, options.port ?? 0, host)}`;
 
   let fingerprint: string | undefined;
+  let httpsServer: ReturnType<typeof createHttpsServer> | undefined;
   if (options.httpsPort !== false) {
     const certificate = await makeServerCertificate();
     fingerprint = certificate.fingerprint256;
-    const httpsServer = createHttpsServer(
+    httpsServer = createHttpsServer(
       { key: certificate.key, cert: certificate.cert },
       listener(() => httpsUrl as string),
     );
@@ -239,7 +246,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     httpUrl,
     httpsUrl,
-    certificateFingerprint256: fingerprint,
+    get certificateFingerprint256() {
+      return fingerprint;
+    },
     get requests() {
       return log.entries;
     },
@@ -251,6 +260,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return tokens.issue(patientKey, scope, 'session');
     },
     reset: (scope = '') => reset(scope),
+    replaceCertificate: async () => {
+      if (!httpsServer) throw new Error('The sandbox serves no HTTPS');
+      const certificate = await makeServerCertificate();
+      httpsServer.setSecureContext({ key: certificate.key, cert: certificate.cert });
+      httpsServer.closeAllConnections();
+      fingerprint = certificate.fingerprint256;
+      return fingerprint;
+    },
     close: async () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

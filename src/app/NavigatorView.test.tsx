@@ -55,4 +55,34 @@ describe('the navigator view', () => {
     act(() => rebuild('en-GB', 'second'));
     expect(screen.getByRole('button').textContent).toBe('second 1');
   });
+
+  it('stacks every layer above the ones beneath it, the page overlay between the top page and its dialogs', async () => {
+    const navigator = new Navigator((name) => ({ name, build: () => <p>{name}</p> }));
+    void navigator.pushNamed('/first');
+    void navigator.pushNamed('/second');
+    render(<NavigatorView navigator={navigator} pageOverlay={<p>snack bar</p>} />);
+    await act(async () => {
+      void navigator.push({ name: 'dialog:one', kind: 'dialog', build: () => <p>one</p> });
+      void navigator.push({ name: 'sheet:two', kind: 'bottomSheet', build: () => <p>two</p> });
+    });
+    const zIndexOf = (element: Element | null) => Number((element as HTMLElement).style.zIndex);
+    const layers = [...document.querySelectorAll('.nav-layer')].map((layer) => ({
+      route: layer.getAttribute('data-route'),
+      zIndex: zIndexOf(layer),
+    }));
+    expect(layers.map((layer) => layer.route)).toEqual([
+      '/first',
+      '/second',
+      'dialog:one',
+      'sheet:two',
+    ]);
+    const order = layers.map((layer) => layer.zIndex);
+    expect(
+      order.every((z, i) => Number.isInteger(z) && (i === 0 || z > (order[i - 1] as number))),
+    ).toBe(true);
+    const overlay = zIndexOf(screen.getByText('snack bar').parentElement);
+    const [, second, dialog] = order as [number, number, number, number];
+    expect(overlay).toBeGreaterThan(second);
+    expect(overlay).toBeLessThan(dialog);
+  });
 });

@@ -4,6 +4,7 @@ import {
   useMemo,
   useSyncExternalStore,
   type CSSProperties,
+  type ReactNode,
 } from 'react';
 import type { Navigator, Route } from './Navigator';
 import './navigator.css';
@@ -38,7 +39,7 @@ function visibleKeys(routes: readonly Route[]): Set<number> {
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i] as Route;
     visible.add(route.key);
-    if (route.kind === 'page' || route.kind === 'fullscreenDialog') break;
+    if (isPageKind(route)) break;
   }
   return visible;
 }
@@ -53,40 +54,68 @@ function visibleKeys(routes: readonly Route[]): Set<number> {
 export function NavigatorView({
   navigator,
   rebuildKey,
+  pageOverlay,
 }: {
   navigator: Navigator;
   rebuildKey?: string;
+  /**
+   * Drawn over the top page and under whatever is pushed after it (the snack bars): what a page
+   * raised never covers a dialog opened later.
+   */
+  pageOverlay?: ReactNode;
 }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const visible = visibleKeys(routes);
   const topKey = routes.at(-1)?.key;
+  const topPage = routes.findLastIndex(isPageKind);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
-        {routes.map((route) => (
+        {routes.map((route, index) => (
           <RouteLayer
             key={route.key}
             navigator={navigator}
             route={route}
+            layer={layerOf(index)}
             visible={visible.has(route.key)}
             active={route.key === topKey}
             rebuildKey={rebuildKey}
           />
         ))}
+        {pageOverlay !== undefined && (
+          <div className="nav-page-overlay" style={{ zIndex: layerOf(topPage) + 1 }}>
+            {pageOverlay}
+          </div>
+        )}
       </div>
     </NavigatorContext.Provider>
   );
 }
 
+function isPageKind(route: Route): boolean {
+  return route.kind === 'page' || route.kind === 'fullscreenDialog';
+}
+
+/**
+ * The stacking order of the route at `index`. Every layer is a stacking context of its own, so
+ * the z-indexes a screen gives its blur, sheets or spinners stay inside its layer and can never
+ * rise above a dialog pushed later; the odd values between layers are the page overlay's.
+ */
+function layerOf(index: number): number {
+  return 2 * Math.max(index, 0);
+}
+
 function RouteLayer({
   navigator,
   route,
+  layer,
   visible,
   active,
   rebuildKey,
 }: {
   navigator: Navigator;
   route: Route;
+  layer: number;
   visible: boolean;
   active: boolean;
   rebuildKey: string | undefined;
@@ -94,7 +123,7 @@ function RouteLayer({
   // The same element again tells React that nothing inside changed from here.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuildKey is what rebuilds the content
   const content = useMemo(() => route.build(), [route, rebuildKey]);
-  const style = { '--transition-ms': `${route.transitionMs}ms` } as CSSProperties;
+  const style = { '--transition-ms': `${route.transitionMs}ms`, zIndex: layer } as CSSProperties;
   const floating = route.kind === 'dialog' || route.kind === 'bottomSheet';
   return (
     <RouteContext.Provider value={route}>

@@ -103,10 +103,5 @@ function AppView({ bloc, startupLanguage }: { bloc: AuthenticationBloc; startupL
     ),
     [notificationsLabel],
   );
-  return (
-    <>
-      <NavigatorView navigator={navigator} rebuildKey={tag} />
-      {toaster}
-    </>
-  );
+  return <NavigatorView navigator={navigator} rebuildKey={tag} pageOverlay={toaster} />;
 }

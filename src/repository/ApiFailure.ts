@@ -22,12 +22,22 @@ export const CONNECTION_NOT_SECURE = 'CONNECTION_NOT_SECURE';
 export class ApiFailure extends Error {
   override readonly name = 'ApiFailure';
   readonly kind: ApiFailureKind;
-  /** The path below the API root, or the version endpoint's marker path. */
+  /**
+   * The path below the API root, or the version endpoint's marker path; for an answer whose
+   * records did not parse, the repository operation that read it.
+   */
   readonly path: string;
   readonly response: HttpResponse | undefined;
 
-  constructor(kind: ApiFailureKind, message: string, path: string, response?: HttpResponse) {
-    super(message);
+  /** `cause`: what went wrong inside the client (a record's parse error), for diagnostics only. */
+  constructor(
+    kind: ApiFailureKind,
+    message: string,
+    path: string,
+    response?: HttpResponse,
+    cause?: unknown,
+  ) {
+    super(message, cause === undefined ? undefined : { cause });
     this.kind = kind;
     this.path = path;
     this.response = response;

@@ -369,6 +369,34 @@ describe('ApiProvider certificate pinning', () => {
     ]);
   });
 
+  it('refuses a later connection once the server swapped its certificate, before the token leaves', async () => {
+    const fingerprint = sandbox.certificateFingerprint256 as string;
+    const { api, pinning, dialogs } = pinnedClient([otherPin, fingerprint]);
+    // The first answer ends its connection, so the next request has to connect anew.
+    sandbox.setFault({
+      path: '/api/mobile/patientTests',
+      token: api.token,
+      headers: { connection: 'close' },
+      once: true,
+    });
+    await api.loadTests();
+    await sandbox.replaceCertificate();
+    const token = api.token as string;
+    const before = sandbox.requests.length;
+    await expect(api.loadMedicalReports()).rejects.toMatchObject({
+      kind: 'notSecure',
+      message: CONNECTION_NOT_SECURE,
+    });
+    expect(sandbox.requests.slice(before)).toEqual([]);
+    const withToken = sandbox.requests.filter(
+      (entry) => entry.headers.authorization === `Bearer ${token}`,
+    );
+    expect(withToken.map((entry) => entry.path)).toEqual(['/api/mobile/patientTests']);
+    // The once-per-process check held; it is the connection that was refused.
+    expect(pinning.checks).toBe(1);
+    expect(dialogs.shown).toEqual([{ kind: 'authenticationFailure' }]);
+  });
+
   it('refuses to send from a device build that has no pinning adapter', async () => {
     const { api } = sandboxClient({ origin: sandbox.httpUrl, buildKind: 'production' });
     api.token = sandbox.signIn('laia');

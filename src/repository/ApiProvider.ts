@@ -149,10 +149,11 @@ export class ApiProvider {
 
   /** The member "link" of the response, unchecked. */
   async loadImageLink(documentReference: string): Promise<unknown> {
-    const body = await this.load('/mobile/patientIdoniaImageUrl', {
+    const path = '/mobile/patientIdoniaImageUrl';
+    const body = await this.load(path, {
       documentReference: documentReference.replaceAll('#', ''),
     });
-    return member(body, 'link');
+    return this.member(path, body, 'link');
   }
 
   /** The body as received: an empty list is an answer here, not "nothing". */
@@ -201,17 +202,15 @@ export class ApiProvider {
 
   /** The NRT goes as a plain text body, unquoted. */
   async changeToChild(nrt: string): Promise<unknown> {
-    const body = await this.send({
-      method: 'POST',
-      path: '/integration/generateDependentJWTToken',
-      body: nrt,
-    });
-    return member(body, 'jwt');
+    const path = '/integration/generateDependentJWTToken';
+    const body = await this.send({ method: 'POST', path, body: nrt });
+    return this.member(path, body, 'jwt');
   }
 
   async loadLongToken(): Promise<unknown> {
-    const body = await this.send({ method: 'POST', path: '/integration/generateLongJWTToken' });
-    return member(body, 'jwt');
+    const path = '/integration/generateLongJWTToken';
+    const body = await this.send({ method: 'POST', path });
+    return this.member(path, body, 'jwt');
   }
 
   /**
@@ -243,11 +242,13 @@ export class ApiProvider {
   }
 
   async loadNRT(): Promise<unknown> {
-    return member(await this.load('/mobile/patientNRT'), 'nrt');
+    const path = '/mobile/patientNRT';
+    return this.member(path, await this.load(path), 'nrt');
   }
 
   async loadNRTRaw(): Promise<unknown> {
-    return member(await this.load('/mobile/patientNRTRaw'), 'nrt');
+    const path = '/mobile/patientNRTRaw';
+    return this.member(path, await this.load(path), 'nrt');
   }
 
   /** The version file lives on the public web site: no session goes with it. */
@@ -259,6 +260,30 @@ export class ApiProvider {
       anonymous: true,
     });
     return nonEmpty(body);
+  }
+
+  /**
+   * An answer that came whole but does not fit its records (a date in another pattern, a number
+   * where a text belongs, JSON sent as text). It fails like a malformed body: the error rules show
+   * their dialog, and the caller throws the failure returned, so no screen takes it for "nothing".
+   */
+  refuseRecords(operation: string, cause?: unknown): ApiFailure {
+    const failure = new ApiFailure(
+      'malformedBody',
+      'Malformed response records',
+      operation,
+      undefined,
+      cause,
+    );
+    this.applyErrorRules(failure);
+    return failure;
+  }
+
+  /** A member of an object answer; an answer that came but is no object (a text) is refused. */
+  private member(path: string, body: ResponseBody, name: string): unknown {
+    if (body === undefined || body === null) return undefined;
+    if (!isObject(body)) throw this.refuseRecords(path);
+    return body[name];
   }
 
   // ---- The request pipeline ----
@@ -448,8 +473,4 @@ export function nonEmpty(body: ResponseBody): ResponseBody {
   if (typeof body === 'string' || Array.isArray(body)) return body.length > 0 ? body : undefined;
   if (isObject(body)) return Object.keys(body).length > 0 ? body : undefined;
   return body;
-}
-
-function member(body: ResponseBody, name: string): unknown {
-  return isObject(body) ? body[name] : undefined;
 }

@@ -11,6 +11,7 @@ import { User } from '../models/User';
 import { UserGreenCertificate } from '../models/UserGreenCertificate';
 import { openTestSandbox, sandboxClient } from '../testing/sandboxClient';
 import { testUserRepository } from '../testing/testUserRepository';
+import { ApiFailure } from './ApiFailure';
 import { EmptyResponseError, UserRepository } from './UserRepository';
 
 let sandbox: Sandbox;
@@ -181,31 +182,31 @@ describe('UserRepository against the sandbox service', () => {
   });
 
   it.each([
-    ['malformed JSON', { malformedJson: true }, 'malformedBody'],
+    ['malformed JSON', { malformedJson: true }, 'Malformed response body [200]'],
     ['a JSON null', { status: 200, body: 'null' }, undefined],
-    ['a text', { status: 200, body: '[]', headers: { 'content-type': 'text/plain' } }, 'record'],
+    [
+      'a text',
+      { status: 200, body: '[]', headers: { 'content-type': 'text/plain' } },
+      'Malformed response records',
+    ],
   ] as const)(
     'reads a tests body of %s as the other lists are read',
-    async (_name, fault, found) => {
+    async (_name, fault, title) => {
       const { repo, api, dialogs } = repositoryFor('laia');
       sandbox.setFault({ path: '/api/mobile/patientTests', token: api.token, ...fault });
       const outcome = await repo.loadTests().catch((error: unknown) => error);
-      if (found === 'malformedBody') {
-        expect(outcome).toMatchObject({ kind: 'malformedBody' });
-        expect(dialogs.shown).toEqual([
-          { kind: 'responseError', title: 'Malformed response body [200]', message: '' },
-        ]);
-      } else {
-        // Records that cannot be read are the screen's to handle; no dialog is shown for them.
-        if (found === 'record') expect(outcome).toMatchObject({ record: 'Test', key: '$' });
-        else expect(outcome).toBeUndefined();
+      if (title === undefined) {
+        expect(outcome).toBeUndefined();
         expect(dialogs.shown).toEqual([]);
+      } else {
+        expect(outcome).toMatchObject({ kind: 'malformedBody' });
+        expect(dialogs.shown).toEqual([{ kind: 'responseError', title, message: '' }]);
       }
     },
   );
 
   it('fails a whole list when one record is damaged, never returning part of it', async () => {
-    const { repo, api } = repositoryFor('laia');
+    const { repo, api, dialogs } = repositoryFor('laia');
     sandbox.setFault({
       path: '/api/mobile/patientTests',
       token: api.token,
@@ -216,10 +217,119 @@ describe('UserRepository against the sandbox service', () => {
       ]),
     });
     const failure = await repo.loadTests().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(RecordParseError);
-    expect(failure).toMatchObject({ record: 'Test', key: 'testDate' });
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).cause).toBeInstanceOf(RecordParseError);
+    expect((failure as ApiFailure).cause).toMatchObject({ record: 'Test', key: 'testDate' });
     expect(String(failure)).not.toContain('2021-03-04');
+    expect(dialogs.shown).toHaveLength(1);
   });
+
+  /**
+   * Answers that are well-formed JSON but not the records asked for, one per operation that reads
+   * records; each is tried as "application/json" and as the same text under "text/plain".
+   */
+  const WRONG_SHAPES: ReadonlyArray<
+    readonly [string, string, string, (r: UserRepository) => Promise<unknown>]
+  > = [
+    ['loadProfile', '/mobile/patientProfile', '{"patientId":"7"}', (r) => r.loadProfile()],
+    [
+      'loadTests (milliseconds)',
+      '/mobile/patientTests',
+      '[{"id":1,"testDate":"2026-01-05T09:00:00.123Z"}]',
+      (r) => r.loadTests(),
+    ],
+    [
+      'loadTests (+00:00)',
+      '/mobile/patientTests',
+      '[{"id":1,"testDate":"2026-01-05T09:00:00+00:00"}]',
+      (r) => r.loadTests(),
+    ],
+    ['loadMedicalReports', '/mobile/patientReports', '[{"name":5}]', (r) => r.loadMedicalReports()],
+    ['loadMedicalRecipes', '/mobile/patientRecipes', '[{"name":5}]', (r) => r.loadMedicalRecipes()],
+    [
+      'loadImageReports',
+      '/mobile/patientImages',
+      '[{"documentReference":5}]',
+      (r) => r.loadImageReports(),
+    ],
+    [
+      'loadReportDocument',
+      '/mobile/patientDocument',
+      '{"base64Content":5}',
+      (r) => r.loadReportDocument('DOC-R-1001#1'),
+    ],
+    [
+      'loadMagicLink',
+      '/mobile/patientIdoniaMagicLink',
+      '{"base64Content":5}',
+      (r) => r.loadMagicLink('IMG-3001#7'),
+    ],
+    [
+      'loadImageLink',
+      '/mobile/patientIdoniaImageUrl',
+      '{"link":5}',
+      (r) => r.loadImageLink('IMG-3001#7'),
+    ],
+    [
+      'loadAppointments',
+      '/mobile/patientAppointments',
+      '[{"date":"2026-01-05T09:00:00+00:00"}]',
+      (r) => r.loadAppointments(),
+    ],
+    ['loadChildren', '/mobile/patientDependents', '[{"status":"1"}]', (r) => r.loadChildren()],
+    [
+      'changeToChild',
+      '/integration/generateDependentJWTToken',
+      '{"jwt":5}',
+      (r) => r.changeToChild('SEVI1150305002'),
+    ],
+    ['loadCovidState', '/mobile/patientCovidState', '{"description":5}', (r) => r.loadCovidState()],
+    [
+      'loadCovid19Vaccine',
+      '/mobile/patientCovidVaccine',
+      '[{"id":"1"}]',
+      (r) => r.loadCovid19Vaccine(),
+    ],
+    [
+      'loadGreenCertificate',
+      '/mobile/patientCovidCertificates',
+      '[{"type":5}]',
+      (r) => r.loadGreenCertificate(),
+    ],
+    ['loadNrt', '/mobile/patientNRT', '{"nrt":5}', (r) => r.loadNrt()],
+    ['loadNrtRaw', '/mobile/patientNRTRaw', '{"nrt":5}', (r) => r.loadNrtRaw()],
+    [
+      'loadLongToken',
+      '/integration/generateLongJWTToken',
+      '{"jwt":5}',
+      (r) => r.loadLongToken(() => Promise.resolve()),
+    ],
+  ];
+
+  describe.each(['application/json', 'text/plain'])(
+    'an answer of the wrong shape as %s',
+    (type) => {
+      it.each(WRONG_SHAPES)(
+        '%s shows one dialog, then fails',
+        async (_operation, path, body, load) => {
+          const { repo, api, dialogs } = repositoryFor('laia');
+          sandbox.setFault({
+            path: `/api${path}`,
+            token: api.token,
+            status: 200,
+            body,
+            headers: { 'content-type': type },
+          });
+          const outcome = await load(repo).catch((error: unknown) => error);
+          expect(outcome).toBeInstanceOf(ApiFailure);
+          expect(outcome).toMatchObject({ kind: 'malformedBody' });
+          expect(dialogs.shown).toEqual([
+            { kind: 'responseError', title: 'Malformed response records', message: '' },
+          ]);
+        },
+      );
+    },
+  );
 
   it('adds a dependant and a test result that the service then lists', async () => {
     const { repo } = repositoryFor('laia');

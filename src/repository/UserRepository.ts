@@ -188,52 +188,56 @@ export class UserRepository {
 
   async loadProfile(): Promise<User | undefined> {
     const body = await this.api.loadProfile();
-    return body === undefined ? undefined : User.fromJson(body);
+    return body === undefined ? undefined : this.records('loadProfile', body, User.fromJson);
   }
 
   async loadTests(): Promise<Test[] | undefined> {
     const body = await this.api.loadTests();
-    return body === undefined ? undefined : Test.listFromJson(body);
+    return body === undefined ? undefined : this.records('loadTests', body, Test.listFromJson);
   }
 
   async loadMedicalReports(): Promise<MedicalReports> {
-    return MedicalReports.fromMap(
-      required(await this.api.loadMedicalReports(), 'loadMedicalReports'),
-    );
+    const body = required(await this.api.loadMedicalReports(), 'loadMedicalReports');
+    return this.records('loadMedicalReports', body, MedicalReports.fromMap);
   }
 
   async loadMedicalRecipes(): Promise<MedicalReports> {
-    return MedicalReports.fromMap(
-      required(await this.api.loadMedicalRecipes(), 'loadMedicalRecipes'),
-    );
+    const body = required(await this.api.loadMedicalRecipes(), 'loadMedicalRecipes');
+    return this.records('loadMedicalRecipes', body, MedicalReports.fromMap);
   }
 
   async loadImageReports(): Promise<MedicalReports> {
-    return MedicalReports.fromMap(required(await this.api.loadImageReports(), 'loadImageReports'));
+    const body = required(await this.api.loadImageReports(), 'loadImageReports');
+    return this.records('loadImageReports', body, MedicalReports.fromMap);
   }
 
   async loadReportDocument(documentReference: string): Promise<MedicalReport> {
-    const body = await this.api.loadReportDocument(documentReference);
-    return MedicalReport.fromJson(required(body, 'loadReportDocument'));
+    const body = required(
+      await this.api.loadReportDocument(documentReference),
+      'loadReportDocument',
+    );
+    return this.records('loadReportDocument', body, MedicalReport.fromJson);
   }
 
   async loadMagicLink(documentReference: string): Promise<MedicalReport> {
-    const body = await this.api.loadMagicLink(documentReference);
-    return MedicalReport.fromJson(required(body, 'loadMagicLink'));
+    const body = required(await this.api.loadMagicLink(documentReference), 'loadMagicLink');
+    return this.records('loadMagicLink', body, MedicalReport.fromJson);
   }
 
   async loadImageLink(documentReference: string): Promise<string | undefined> {
-    return optionalText(await this.api.loadImageLink(documentReference), 'ImageLink', 'link');
+    const link = await this.api.loadImageLink(documentReference);
+    return this.records('loadImageLink', link, (value) => optionalText(value, 'ImageLink', 'link'));
   }
 
   async loadAppointments(): Promise<Appointments | undefined> {
     const body = await this.api.loadAppointments();
     // A JSON null is no body; an empty array is an answer.
-    return body === undefined || body === null ? undefined : Appointments.fromMap(body);
+    if (body === undefined || body === null) return undefined;
+    return this.records('loadAppointments', body, Appointments.fromMap);
   }
 
   async loadChildren(): Promise<Child[]> {
-    return Child.listFromJson(await this.api.loadChildren());
+    return this.records('loadChildren', await this.api.loadChildren(), Child.listFromJson);
   }
 
   addChild(
@@ -252,22 +256,31 @@ export class UserRepository {
 
   /** The dependant's token, which the caller makes current. */
   async changeToChild(nrt: string): Promise<string | undefined> {
-    return optionalText(await this.api.changeToChild(nrt), 'DependentToken', 'jwt');
+    const jwt = await this.api.changeToChild(nrt);
+    return this.records('changeToChild', jwt, (value) =>
+      optionalText(value, 'DependentToken', 'jwt'),
+    );
   }
 
   async loadCovidState(): Promise<Covid19Illness | null> {
     const body = await this.api.loadConditions();
-    return body === undefined ? null : Covid19Illness.fromJson(body);
+    return body === undefined
+      ? null
+      : this.records('loadCovidState', body, Covid19Illness.fromJson);
   }
 
   async loadCovid19Vaccine(): Promise<Covid19Vaccines | null> {
     const body = await this.api.loadCovid19Vaccine();
-    return body === undefined ? null : Covid19Vaccines.fromMap(body);
+    return body === undefined
+      ? null
+      : this.records('loadCovid19Vaccine', body, Covid19Vaccines.fromMap);
   }
 
   async loadGreenCertificate(): Promise<UserGreenCertificate | null> {
     const body = await this.api.loadGreenCertificate();
-    return body === undefined ? null : UserGreenCertificate.fromMap(body);
+    return body === undefined
+      ? null
+      : this.records('loadGreenCertificate', body, UserGreenCertificate.fromMap);
   }
 
   addResult(testDate: Date, result: string): Promise<void> {
@@ -275,11 +288,11 @@ export class UserRepository {
   }
 
   async loadNrt(): Promise<string | undefined> {
-    return optionalText(await this.api.loadNRT(), 'Nrt', 'nrt');
+    return this.records('loadNrt', await this.api.loadNRT(), nrtText);
   }
 
   async loadNrtRaw(): Promise<string | undefined> {
-    return optionalText(await this.api.loadNRTRaw(), 'Nrt', 'nrt');
+    return this.records('loadNrtRaw', await this.api.loadNRTRaw(), nrtText);
   }
 
   /**
@@ -289,7 +302,10 @@ export class UserRepository {
    */
   async loadLongToken(changeToken: (token: string) => Promise<void>): Promise<string | undefined> {
     if (this.showsDependant) throw new Error('No long token while a dependant is shown');
-    const token = optionalText(await this.api.loadLongToken(), 'LongToken', 'jwt');
+    const jwt = await this.api.loadLongToken();
+    const token = this.records('loadLongToken', jwt, (value) =>
+      optionalText(value, 'LongToken', 'jwt'),
+    );
     if (token === undefined) return undefined;
     const switching = changeToken(token);
     void switching.catch(() => undefined);
@@ -300,7 +316,22 @@ export class UserRepository {
   loadAppVersionFile(): Promise<unknown> {
     return this.api.loadAppVersionFile();
   }
+
+  /**
+   * Parses an answer of `operation` into its records. An answer that does not fit them is a
+   * failure of the service like any other: the client's error rules show its dialog, then the
+   * caller receives it, never a partial record or an empty list.
+   */
+  private records<T>(operation: string, body: unknown, parse: (body: unknown) => T): T {
+    try {
+      return parse(body);
+    } catch (error) {
+      throw this.api.refuseRecords(operation, error);
+    }
+  }
 }
+
+const nrtText = (value: unknown) => optionalText(value, 'Nrt', 'nrt');
 
 function required(body: unknown, operation: string): unknown {
   if (body === undefined) throw new EmptyResponseError(operation);

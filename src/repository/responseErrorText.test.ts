@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { LANGUAGE_CODES, type LanguageCode } from '../app/i18n';
 import { openTestSandbox, sandboxClient } from '../testing/sandboxClient';
+import { testUserRepository } from '../testing/testUserRepository';
 import { ApiFailure, type ApiFailureKind } from './ApiFailure';
 import { responseErrorMessage, responseErrorTitle, type Translate } from './responseErrorText';
 
@@ -39,7 +40,18 @@ describe('the response-error dialog a Catalan patient reads', () => {
       'X',
     ],
     ['a 409 without a body', { status: 409 }, 'Resposta inesperada del servei [409]', ''],
-    ['a malformed answer', { malformedJson: true }, 'Resposta del servei no vàlida [200]', ''],
+    [
+      'a malformed answer',
+      { malformedJson: true },
+      'Resposta del servei no vàlida [200]',
+      "El servei ha enviat dades que l'aplicació no pot llegir. Torni-ho a provar més tard.",
+    ],
+    [
+      'records of the wrong shape',
+      { status: 200, body: '[{"id":1,"testDate":"2026-01-05T09:00:00.123Z"}]' },
+      'Resposta del servei no vàlida',
+      "El servei ha enviat dades que l'aplicació no pot llegir. Torni-ho a provar més tard.",
+    ],
     [
       'a dropped connection',
       { dropConnection: true },
@@ -61,7 +73,8 @@ describe('the response-error dialog a Catalan patient reads', () => {
     const token = sandbox.signIn('laia');
     client.api.token = token;
     sandbox.setFault({ path: TESTS, token, ...fault });
-    await expect(client.api.loadTests()).rejects.toBeInstanceOf(ApiFailure);
+    const users = testUserRepository({ api: client.api }).repository;
+    await expect(users.loadTests()).rejects.toBeInstanceOf(ApiFailure);
     expect(client.dialogs.shown).toEqual([{ kind: 'responseError', title, message }]);
     const shown = JSON.stringify(client.dialogs.shown);
     expect(shown).not.toContain(token);
@@ -103,5 +116,14 @@ describe.each(LANGUAGE_CODES)('titles in %s', (code) => {
     expect(responseErrorMessage(dropped, '', translate)).not.toBe('');
     expect(responseErrorMessage(dropped, 'Servei aturat', translate)).toBe('Servei aturat');
     expect(responseErrorMessage(refused, '', translate)).toBe('');
+  });
+
+  it('gives an answer that cannot be read a hint of its own', () => {
+    const unreadable = new ApiFailure('malformedBody', 'Malformed response records', 'loadTests');
+    const hint = responseErrorMessage(unreadable, '', translate);
+    expect(hint).not.toMatch(/^$|api_errors/);
+    expect(hint).not.toBe(
+      responseErrorMessage(new ApiFailure('connectionError', 'C', '/x'), '', translate),
+    );
   });
 });

@@ -29,6 +29,10 @@ const CONNECTION_KINDS: ReadonlySet<ApiFailureKind> = new Set([
 
 const CONNECTION_HINT_KEY = 'api_errors.connection_hint';
 
+/** Failures where an answer came that cannot be read: trying again later is all a patient can do. */
+const UNREADABLE_KINDS: ReadonlySet<ApiFailureKind> = new Set(['malformedBody', 'bodyTooLarge']);
+const ANSWER_HINT_KEY = 'api_errors.answer_hint';
+
 /**
  * The technical detail of a failure, such as "[409]" or "[25000 ms]": the bracketed end of the
  * client's own description, which never holds an address, a header or a body.
@@ -52,16 +56,19 @@ export function responseErrorTitle(failure: ApiFailure, translate: Translate): s
 
 /**
  * The text of the response-error dialog: the service's own "title" when it gave one; for a
- * failure with no answer at all, a translated hint instead of nothing.
+ * failure with no answer at all, or with an answer that cannot be read, a translated hint instead
+ * of nothing.
  */
 export function responseErrorMessage(
   failure: ApiFailure,
   serviceTitle: string,
   translate: Translate,
 ): string {
-  if (serviceTitle !== '' || failure.response || !CONNECTION_KINDS.has(failure.kind)) {
-    return serviceTitle;
-  }
-  const hint = translate(CONNECTION_HINT_KEY);
-  return hint === CONNECTION_HINT_KEY ? '' : hint;
+  if (serviceTitle !== '') return serviceTitle;
+  let key: string;
+  if (UNREADABLE_KINDS.has(failure.kind)) key = ANSWER_HINT_KEY;
+  else if (!failure.response && CONNECTION_KINDS.has(failure.kind)) key = CONNECTION_HINT_KEY;
+  else return serviceTitle;
+  const hint = translate(key);
+  return hint === key ? '' : hint;
 }

@@ -3,7 +3,8 @@ import { startSandbox, type Sandbox, type SandboxOptions } from '../../sandbox/s
 import type { Settings } from '../config/settings';
 import type { CertificatePinning } from '../platform/certificatePinning';
 import { FetchTransport } from '../platform/fetchTransport';
-import type { TransportTimeouts } from '../platform/httpTransport';
+import type { HttpTransport, TransportTimeouts } from '../platform/httpTransport';
+import { PinnedNodeTransport } from '../platform/node/PinnedNodeTransport';
 import { ApiProvider } from '../repository/ApiProvider';
 import type { Translate } from '../repository/responseErrorText';
 import { FakeErrorDialogs } from './fakeErrorDialogs';
@@ -35,6 +36,19 @@ export interface ClientOptions {
   readonly translate?: Translate;
 }
 
+/**
+ * Over HTTPS with pins, the transport checks them on every connection, as on a device; without
+ * pins it trusts the sandbox's certificate.
+ */
+function transportFor(options: ClientOptions, secure: boolean): HttpTransport {
+  if (!secure) return new FetchTransport();
+  if (!options.pins) return new FetchTransport(httpsFetch);
+  return new PinnedNodeTransport({
+    apiBaseUrl: `${options.origin}/api`,
+    fingerprints: options.pins,
+  });
+}
+
 /** An API client against a started sandbox, with dialogs recorded instead of shown. */
 export function sandboxClient(options: ClientOptions) {
   const dialogs = new FakeErrorDialogs();
@@ -46,7 +60,7 @@ export function sandboxClient(options: ClientOptions) {
       appVersionUrl: `${options.origin}/web/appversion?token=${VERSION_TOKEN}`,
       buildKind: options.buildKind ?? 'sandbox',
     },
-    transport: new FetchTransport(secure ? httpsFetch : undefined),
+    transport: transportFor(options, secure),
     certificatePinning: options.certificatePinning,
     dialogs,
     timeouts: options.timeouts,

@@ -81,6 +81,14 @@ describe(`AddResultBloc against the sandbox (TZ=${process.env.TZ ?? 'local'})`, 
     expect(bloc.isSubmitting).toBe(false);
   });
 
+  it('after a success no submission goes out again: the result is recorded once', async () => {
+    const { bloc, states, sent } = setup();
+    await bloc.add(new AddResultSubmitted('POSITIVE', day('15/06/2021')));
+    await bloc.add(new AddResultSubmitted('POSITIVE', day('15/06/2021')));
+    expect(sent()).toHaveLength(1);
+    expect(states).toEqual(['AddResultInProgress', 'AddResultSuccess']);
+  });
+
   it('after a failure the patient may submit again, and each outcome is heard', async () => {
     const { bloc, states, sent, scope, dialogs } = setup();
     const fault = { path: '/api/mobile/addTest', scope, status: 409, body: '{"title":"Prova"}' };

@@ -14,7 +14,8 @@ export type ResultSink = Pick<UserRepository, 'addResult'>;
 /**
  * Sends a self-test result to the service. One submission at a time: a submission added while
  * another is queued or running is dropped, so a repeated tap cannot record the same result twice.
- * Once the outcome is known the next submission goes through again.
+ * After a failure the next submission goes through again; after a success none does, since the
+ * result is recorded and the page is on its way out.
  */
 export class AddResultBloc extends Bloc<AddResultEvent, AddResultState> {
   private readonly repository: ResultSink;
@@ -32,7 +33,7 @@ export class AddResultBloc extends Bloc<AddResultEvent, AddResultState> {
 
   override add(event: AddResultEvent): Promise<void> {
     if (!(event instanceof AddResultSubmitted)) return super.add(event);
-    if (this.submitting) return Promise.resolve();
+    if (this.submitting || this.state instanceof AddResultSuccess) return Promise.resolve();
     this.submitting = true;
     return super.add(event);
   }

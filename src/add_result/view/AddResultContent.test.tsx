@@ -171,7 +171,7 @@ describe('AddResultContent', () => {
     expect(harness.service.sent).toEqual([]);
   });
 
-  it('sends once per confirmation: a double tap and a reopened confirmation wait for the answer', async () => {
+  it('one confirmation, one request: while it runs the form cannot bring the confirmation back', async () => {
     const harness = open();
     harness.service.answerAtOnce = false;
     await pickDate(harness);
@@ -180,25 +180,23 @@ describe('AddResultContent', () => {
     const add = within(confirmation() as HTMLElement).getByRole('button', { name: 'Afegir' });
     await harness.user.dblClick(add);
     expect(harness.service.sent).toHaveLength(1);
-
+    // The second tap of the double tap lands where the form's add button is: it stays shut.
+    expect(confirmation()).toBeNull();
+    expect((formButton() as HTMLButtonElement).disabled).toBe(true);
     await harness.user.click(formButton());
-    rise();
-    const again = within(confirmation() as HTMLElement).getByRole('button', { name: 'Afegir' });
-    expect((again as HTMLButtonElement).disabled).toBe(true);
-    await harness.user.click(again);
-    expect(harness.service.sent).toHaveLength(1);
+    expect(confirmation()).toBeNull();
 
     // After a failure the page is as it was and the patient may submit again.
     await harness.service.settle('fail');
     expect(harness.routeNames()).toEqual(['/tests', '/add_result']);
-    expect((again as HTMLButtonElement).disabled).toBe(false);
-    await harness.user.click(again);
+    expect((formButton() as HTMLButtonElement).disabled).toBe(false);
+    await confirmAndAdd(harness);
     expect(harness.service.sent).toHaveLength(2);
     await harness.service.settle('ok');
     expect(screen.getByRole('dialog', { name: 'Informació' })).toBeTruthy();
   });
 
-  it('success: the dialog outside-tap closes only itself; its button closes the page', async () => {
+  it('success: an outside tap closes only the dialog, and the form cannot send again', async () => {
     const harness = open();
     await pickDate(harness);
     await confirmAndAdd(harness);
@@ -206,12 +204,19 @@ describe('AddResultContent', () => {
     expect(within(dialog).getByText("S'ha afegit el resultat correctament.")).toBeTruthy();
     harness.tapOutside();
     expect(harness.routeNames()).toEqual(['/tests', '/add_result']);
+    expect((formButton() as HTMLButtonElement).disabled).toBe(true);
+    await harness.user.click(formButton());
+    expect(confirmation()).toBeNull();
+    expect(harness.service.sent).toHaveLength(1);
+  });
 
-    // A second confirmed submission is a new one, and its success is heard too.
+  it('success: the dialog’s button closes the page', async () => {
+    const harness = open();
+    await pickDate(harness);
     await confirmAndAdd(harness);
-    const second = await screen.findByRole('dialog', { name: 'Informació' });
-    await harness.user.click(within(second).getByRole('button', { name: "D'acord" }));
+    const dialog = await screen.findByRole('dialog', { name: 'Informació' });
+    await harness.user.click(within(dialog).getByRole('button', { name: "D'acord" }));
     expect(harness.routeNames()).toEqual(['/tests']);
-    expect(harness.service.sent).toHaveLength(2);
+    expect(harness.service.sent).toHaveLength(1);
   });
 });

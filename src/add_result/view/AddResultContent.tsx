@@ -39,6 +39,10 @@ export function AddResultContent() {
   const [confirmation, setConfirmation] = useState<Confirmation>({ shown: false, open: false });
   const [sheetSettled, setSheetSettled] = useState(false);
   const sending = state instanceof AddResultInProgress;
+  // One confirmation, one request: while it runs, and once it succeeded, the form cannot bring the
+  // confirmation back (a second tap of a double tap lands on the form's add button).
+  const settled = state instanceof AddResultSuccess;
+  const canConfirm = dateChosen && !sending && !settled;
 
   const addButton = useRef<HTMLDivElement>(null);
   const hideConfirmation = (next: Confirmation) => {
@@ -87,7 +91,7 @@ export function AddResultContent() {
   };
 
   const submit = () => {
-    if (testDate === undefined || sending || bloc.isSubmitting) return;
+    if (testDate === undefined || sending || settled || bloc.isSubmitting) return;
     const code = resultCode(resultText, (key) => t(key));
     hideConfirmation({ shown: false, open: false });
     void bloc.add(new AddResultSubmitted(code, testDate));
@@ -154,8 +158,10 @@ export function AddResultContent() {
           <div ref={addButton} className="add-result-add">
             <AppRaisedButton
               text={t('add_result.add')}
-              enabled={dateChosen}
-              onPressed={() => setConfirmation((current) => ({ ...current, shown: true }))}
+              enabled={canConfirm}
+              onPressed={() => {
+                if (canConfirm) setConfirmation((current) => ({ ...current, shown: true }));
+              }}
             />
           </div>
         </div>
@@ -169,7 +175,7 @@ export function AddResultContent() {
             onClose={closeConfirmation}
             dateText={dateText}
             resultText={resultText}
-            canSubmit={!sending}
+            canSubmit={!sending && !settled}
             onSubmit={submit}
           />
         </>

@@ -63,7 +63,7 @@ describe('MedicalReportBloc', () => {
       name: 'a date in another format',
       patient: 'laia',
       fault: { status: 200, body: '[{"name":"A","date":"2021-03-05T10:00:00.123+01:00"}]' },
-      dialogs: [],
+      dialogs: ['responseError'],
     },
     {
       name: 'two reports, one without a date',

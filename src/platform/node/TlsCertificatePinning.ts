@@ -7,6 +7,10 @@ import { normaliseFingerprint, type CertificatePinning } from '../certificatePin
  * Node adapter: opens a TLS connection to the base URL's host, takes the peer certificate and
  * compares its SHA-256 with the pins. No HTTP request is sent, so a refused server sees nothing.
  * Identity is what the pins decide, hence no chain verification here.
+ *
+ * This is the API client's once-per-process check, only a fast path: `PinnedNodeTransport`
+ * checks the pins again on every connection that carries a request, as the device's native
+ * transport does.
  */
 export class TlsCertificatePinning implements CertificatePinning {
   private readonly timeoutMs: number;
@@ -36,11 +40,16 @@ export class TlsCertificatePinning implements CertificatePinning {
           reject(new Error('No peer certificate'));
           return;
         }
-        resolve(createHash('sha256').update(certificate.raw).digest('hex').toUpperCase());
+        resolve(certificateFingerprint(certificate.raw));
       });
       socket.once('error', reject);
     });
   }
+}
+
+/** SHA-256 of a DER certificate as upper-case hexadecimal without colons, as pins compare. */
+export function certificateFingerprint(der: Buffer): string {
+  return createHash('sha256').update(der).digest('hex').toUpperCase();
 }
 
 /**
