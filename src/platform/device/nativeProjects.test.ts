@@ -68,8 +68,63 @@ describe('the Android project', () => {
   });
 });
 
+/** A Gradle value written `name = value` or `name value`, quotes dropped. */
+function gradleValue(gradle: string, name: string): string | undefined {
+  return new RegExp(`\\b${name}\\s*=?\\s*['"]?([\\w.:-]+)['"]?`).exec(gradle)?.[1];
+}
+
+/** The Android Gradle Plugin version on a build script's class path. */
+const gradlePlugin = (gradle: string) =>
+  /com\.android\.tools\.build:gradle:([\d.]+)/.exec(gradle)?.[1];
+
+describe('the Android build', () => {
+  const variables = read('android/variables.gradle');
+  const plugin = read('native/android/build.gradle');
+
+  // The store takes only builds that target the latest API level from late 2026 on.
+  it('compiles and targets API 36 and runs from Android 7 (API 24)', () => {
+    expect({
+      compile: gradleValue(variables, 'compileSdkVersion'),
+      target: gradleValue(variables, 'targetSdkVersion'),
+      min: gradleValue(variables, 'minSdkVersion'),
+    }).toEqual({ compile: '36', target: '36', min: '24' });
+  });
+
+  // The app plugin is built with the app's values; its own defaults matter when it is built alone.
+  it("gives the app plugin the app's SDK levels and Kotlin as its defaults", () => {
+    expect(plugin).toMatch(/rootProject\.ext\.compileSdkVersion : 36\b/);
+    expect(plugin).toMatch(/rootProject\.ext\.targetSdkVersion : 36\b/);
+    expect(plugin).toMatch(/rootProject\.ext\.minSdkVersion : 24\b/);
+    const kotlin = gradleValue(variables, 'kotlin_version');
+    expect(kotlin).toMatch(/^2\./);
+    expect(plugin).toContain(`rootProject.ext.kotlin_version : '${kotlin}'`);
+    // Kotlin 2.2 refuses the kotlinOptions block.
+    expect(plugin).not.toMatch(/^\s*kotlinOptions\s*\{/m);
+  });
+
+  it('builds with the Android Gradle Plugin and Gradle that Capacitor names', () => {
+    const capacitor = gradlePlugin(read('node_modules/@capacitor/android/capacitor/build.gradle'));
+    expect(capacitor).toMatch(/^\d+\.\d+/);
+    expect(gradlePlugin(read('android/build.gradle'))).toBe(capacitor);
+    expect(gradlePlugin(plugin)).toBe(capacitor);
+    const wrapper = read('android/gradle/wrapper/gradle-wrapper.properties');
+    expect(/gradle-([\d.]+)-all\.zip/.exec(wrapper)?.[1]).toBe('8.14.3');
+  });
+});
+
 describe('the iOS project', () => {
   const plist = read('ios/App/App/Info.plist');
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('runs from iOS 15 in the app, its pods and the app plugin', () => {
+    const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map(
+      (m) => m[1],
+    );
+    expect(targets.length).toBeGreaterThan(1);
+    expect(new Set(targets)).toEqual(new Set(['15.0']));
+    expect(read('ios/App/Podfile')).toMatch(/^platform :ios, '15\.0'$/m);
+    expect(read('native/TavruneNativeShell.podspec')).toMatch(/deployment_target = '15\.0'/);
+  });
 
   it('allows portrait only, on phones and tablets', () => {
     expect(plistValue(plist, 'UISupportedInterfaceOrientations')).toEqual([
