@@ -65,14 +65,16 @@ export interface SyntaxFault {
 /** Every ERROR and MISSING node of a tree, outermost first. */
 export function syntaxFaults(tree: Tree): SyntaxFault[] {
   const faults: SyntaxFault[] = [];
+  const lines = tree.rootNode.text.split('\n');
   const visit = (node: Node) => {
     if (node.isMissing || node.isError) {
       const { row, column } = node.startPosition;
-      const excerpt = node.text.split('\n')[0]?.slice(0, 40) ?? '';
+      // The parser recovers where it can, which may be a line or two after the slip itself.
+      const excerpt = lines[row]?.trim().slice(0, 60) ?? '';
       faults.push({
         line: row + 1,
         column: column + 1,
-        message: node.isMissing ? `missing ${node.type}` : `cannot parse "${excerpt}"`,
+        message: node.isMissing ? `missing ${node.type}` : `cannot parse near: ${excerpt}`,
       });
       // Inside an ERROR node every child is suspect; the outermost one names the place.
       if (node.isError) return;
