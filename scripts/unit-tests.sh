@@ -3,6 +3,7 @@
 # time zones: UTC, one an hour or two east of it, one fourteen hours east and one eight hours west.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+echo "== Node $(node --version)"
 for zone in UTC Europe/Madrid Pacific/Kiritimati America/Los_Angeles; do
   echo "== node tests in TZ=$zone"
   TZ="$zone" npx vitest run --project node
