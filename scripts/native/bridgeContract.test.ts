@@ -19,6 +19,7 @@ export interface EchoOptions {
   readonly times?: number;
 }
 export type Answer = { readonly allow: boolean } | { readonly user: string; readonly password: string };
+export type DemoErrorCode = 'UNAVAILABLE' | 'TIMEOUT';
 export interface DemoPlugin {
   echo(options: EchoOptions): Promise<{ text: string }>;
   place(options: { id: string; frame: { x: number } }): Promise<void>;
@@ -52,6 +53,10 @@ class DemoPlugin : Plugin() {
     @PluginMethod(returnType = PluginMethod.RETURN_PROMISE)
     fun answer(call: PluginCall) {
         val answer = call.data.optJSONObject("answer")
+        if (answer == null) {
+            call.reject("No answer", "UNAVAILABLE")
+            return
+        }
         call.resolve()
     }
 
@@ -95,7 +100,10 @@ public class DemoPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func answer(_ call: CAPPluginCall) {
-        let answer = call.options["answer"] as? [String: Any]
+        guard let answer = call.options["answer"] as? [String: Any] else {
+            call.reject("No answer", "UNAVAILABLE")
+            return
+        }
         call.resolve()
     }
 
@@ -144,6 +152,11 @@ describe('reading the definitions', () => {
       quit: [],
     });
     expect(read.events).toEqual(['changed']);
+    expect(read.errorCodes).toEqual(['TIMEOUT', 'UNAVAILABLE']);
+    // Every property of every type, nested ones and answers included.
+    expect(read.fields).toEqual(
+      expect.arrayContaining(['text', 'times', 'x', 'allow', 'user', 'password', 'frame']),
+    );
   });
 
   it('takes every member of a union of option shapes', () => {
@@ -273,6 +286,26 @@ describe('the contract', () => {
         'val base = getConfig().getString("apiBase")\n        activity.finish()',
       ),
       ['android: reads setting apiBase, which the settings lack'],
+    ],
+    [
+      'a misspelt field of a nested option on Android',
+      planted('kotlin', 'optDouble("x")', 'optDouble("xx")'),
+      ['android: uses field xx, which no type of the definitions has'],
+    ],
+    [
+      'a misspelt field of a nested option on iOS',
+      planted('swift', 'call.getObject("frame")?["x"]', 'call.getObject("frame")?["X"]'),
+      ['ios: uses field X, which no type of the definitions has'],
+    ],
+    [
+      'a misspelt field of an answer',
+      planted('swift', '["text": String(', '["txt": String('),
+      ['ios: uses field txt, which no type of the definitions has'],
+    ],
+    [
+      'an error code the definitions lack',
+      planted('kotlin', '"UNAVAILABLE"', '"NOT_AVAILABLE"'),
+      ['android: fails with code NOT_AVAILABLE, which the definitions lack'],
     ],
   ])('fails on %s', async (_, fixture, faults) => {
     expect(await faultsOf(fixture)).toEqual(faults);

@@ -13,6 +13,10 @@ import { parse, syntaxFaults, type NativeLanguage } from './nativeSources';
 export interface Definitions {
   readonly methods: ReadonlyMap<string, readonly string[]>;
   readonly events: readonly string[];
+  /** Every property name of every type in the file: what may travel inside a bridge object. */
+  readonly fields: readonly string[];
+  /** The members of the error code type (`…ErrorCode`), which native failures carry. */
+  readonly errorCodes: readonly string[];
 }
 
 /** What a native half implements: each plugin method with the option keys it reads. */
@@ -21,6 +25,10 @@ export interface NativePlugin {
   /** iOS only: the names the plugin registers (`CAPPluginMethod(name:)`). */
   readonly registered?: readonly string[];
   readonly events: ReadonlySet<string>;
+  /** Keys read from or written into bridge objects anywhere: answers, events, nested options. */
+  readonly fields: ReadonlySet<string>;
+  /** The codes the native code fails with. */
+  readonly errorCodes: ReadonlySet<string>;
   /** Build settings and plugin configuration keys the native code reads. */
   readonly settings: ReadonlySet<string>;
 }
@@ -84,7 +92,26 @@ export function readDefinitions(source: string, interfaceName: string): Definiti
     }
     methods.set(member.name, [...names].sort());
   }
-  return { methods, events: events.sort() };
+
+  const fields = new Set<string>();
+  const errorCodes: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isPropertySignature(node) && ts.isIdentifier(node.name)) fields.add(node.name.text);
+    if (ts.isTypeAliasDeclaration(node) && node.name.text.endsWith('ErrorCode')) {
+      const type = checker.getTypeAtLocation(node);
+      for (const part of type.isUnion() ? type.types : [type]) {
+        if (part.isStringLiteral()) errorCodes.push(part.value);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  if (file !== undefined) visit(file);
+  return {
+    methods,
+    events: events.sort(),
+    fields: [...fields].sort(),
+    errorCodes: errorCodes.sort(),
+  };
 }
 
 // --- Kotlin and Swift trees -------------------------------------------------------------------
@@ -220,6 +247,8 @@ function keysRead(
   return keys;
 }
 
+const CONFIG_READ = /(getConfig\(\)|getPluginConfig\(\)|\bconfig)\.get\w*$|\bgetConfigValue$/;
+
 /** Settings the native code reads: plugin configuration, build fields, Info.plist, env names. */
 function settingsRead(root: Node): Set<string> {
   const settings = new Set<string>();
@@ -227,7 +256,7 @@ function settingsRead(root: Node): Set<string> {
     const callee = call.namedChildren[0];
     const args = argumentsOf(call);
     const text = callee?.text ?? '';
-    if (/(getConfig\(\)|getPluginConfig\(\)|\bconfig)\.get\w*$|\bgetConfigValue$/.test(text)) {
+    if (CONFIG_READ.test(text)) {
       const key = plainString(args[0]?.value);
       if (key !== undefined) settings.add(key);
     }
@@ -246,6 +275,56 @@ function settingsRead(root: Node): Set<string> {
     if (text !== undefined && /^VITE_[A-Z0-9_]+$/.test(text)) settings.add(text);
   }
   return settings;
+}
+
+/** Typed getters of a JSON object (Kotlin `optDouble("x")`, `getString("id")`) and `put`. */
+const FIELD_ACCESS =
+  /^(opt(String|Boolean|Int|Long|Double|JSONObject|JSONArray)?|get(String|Boolean|Bool|Int|Long|Double|Float|JSObject|JSONObject|JSONArray|Object|Array)|put)$/;
+
+/**
+ * Keys of bridge objects: Kotlin reads and writes through getters and `put`; Swift through
+ * subscripts (`answer?["allow"]`, `event["id"] = id`) and dictionary literals.
+ */
+function fieldsUsed(root: Node, callNames: ReadonlySet<string>): Set<string> {
+  const fields = new Set<string>();
+  for (const call of root.descendantsOfType('call_expression')) {
+    const callee = call.namedChildren[0];
+    const list = named(named(call, 'call_suffix')[0] ?? call, 'value_arguments')[0];
+    const subscript = list?.children[0]?.type === '[';
+    const calleePath = callee === undefined ? [] : path(callee);
+    const name = calleePath[calleePath.length - 1] ?? '';
+    if (!subscript && !FIELD_ACCESS.test(name)) continue;
+    // The call's own options are checked method by method, configuration keys as settings.
+    if (callNames.has(calleePath[0] ?? '') || CONFIG_READ.test(callee?.text ?? '')) continue;
+    const key = plainString(argumentsOf(call)[0]?.value);
+    if (key !== undefined) fields.add(key);
+  }
+  for (const dictionary of root.descendantsOfType('dictionary_literal')) {
+    for (const key of dictionary.childrenForFieldName('key')) {
+      const text = plainString(key);
+      if (text !== undefined) fields.add(text);
+    }
+  }
+  return fields;
+}
+
+/** Codes of failures: `call.reject(message, code)` and `…Failure(code, …)` / `…Error(code:)`. */
+function errorCodesUsed(root: Node): Set<string> {
+  const codes = new Set<string>();
+  for (const call of root.descendantsOfType('call_expression')) {
+    const callee = call.namedChildren[0];
+    const name = callee === undefined ? '' : (path(callee).pop() ?? '');
+    const args = argumentsOf(call);
+    const code =
+      name === 'reject'
+        ? args[1]?.value
+        : /(Failure|Error)$/.test(name)
+          ? (args.find((a) => a.label === 'code') ?? args[0])?.value
+          : undefined;
+    const text = plainString(code);
+    if (text !== undefined) codes.add(text);
+  }
+  return codes;
 }
 
 /** Reads a native half: its Kotlin (Android) or Swift (iOS) sources, as texts. */
@@ -270,10 +349,17 @@ export async function readNativePlugin(
     all.filter(isMethod).map((d) => [d.name, keysRead(d, helpers, new Set([d.name]))]),
   );
 
+  const callNames = new Set(
+    all.flatMap((d) => (d.callParameter === undefined ? [] : [d.callParameter])),
+  );
   const events = new Set<string>();
   const registered: string[] = [];
   const settings = new Set<string>();
+  const fields = new Set<string>();
+  const errorCodes = new Set<string>();
   for (const root of roots) {
+    for (const field of fieldsUsed(root, callNames)) fields.add(field);
+    for (const code of errorCodesUsed(root)) errorCodes.add(code);
     for (const call of root.descendantsOfType('call_expression')) {
       const callee = call.namedChildren[0];
       const name = callee === undefined ? '' : path(callee).pop();
@@ -289,9 +375,8 @@ export async function readNativePlugin(
     }
     for (const setting of settingsRead(root)) settings.add(setting);
   }
-  return language === 'swift'
-    ? { methods, registered, events, settings }
-    : { methods, events, settings };
+  const found = { methods, events, fields, errorCodes, settings };
+  return language === 'swift' ? { ...found, registered } : found;
 }
 
 /**
@@ -357,6 +442,16 @@ export function contractFaults(
     for (const event of plugin.events) {
       if (!definitions.events.includes(event)) {
         faults.push(`${platform}: sends event ${event}, which the definitions lack`);
+      }
+    }
+    for (const field of plugin.fields) {
+      if (!definitions.fields.includes(field)) {
+        faults.push(`${platform}: uses field ${field}, which no type of the definitions has`);
+      }
+    }
+    for (const code of plugin.errorCodes) {
+      if (!definitions.errorCodes.includes(code)) {
+        faults.push(`${platform}: fails with code ${code}, which the definitions lack`);
       }
     }
     for (const setting of plugin.settings) {
