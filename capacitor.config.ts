@@ -15,10 +15,12 @@ const config: CapacitorConfig = {
   android: {
     // The app loads nothing over plain HTTP.
     allowMixedContent: false,
-    // Android 15 draws apps edge to edge: the web view is kept between the system bars.
-    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
+    // Android 15 and newer draw apps edge to edge. The page declares `viewport-fit=cover` and pads
+    // itself with `env(safe-area-inset-*)`: on web views that report the insets the page is drawn
+    // under the bars, on older ones (Chromium before 140) the web view is kept between them.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
     // The splash stays until the app has drawn its first frame (main.tsx hides it).
     SplashScreen: { launchAutoHide: false },
     // Android: pictures go to the shared Pictures folder rather than an album of our own.

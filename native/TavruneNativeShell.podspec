@@ -11,7 +11,7 @@ Pod::Spec.new do |s|
   s.author = 'Patient portal team'
   s.source = { :git => 'https://example.invalid/native-shell.git', :tag => s.version.to_s }
   s.source_files = 'ios/Sources/**/*.swift'
-  s.ios.deployment_target = '14.0'
+  s.ios.deployment_target = '15.0'
   s.dependency 'Capacitor'
   s.swift_version = '5.9'
 end

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../../capacitor.config';
@@ -68,8 +68,63 @@ describe('the Android project', () => {
   });
 });
 
+/** A Gradle value written `name = value` or `name value`, quotes dropped. */
+function gradleValue(gradle: string, name: string): string | undefined {
+  return new RegExp(`\\b${name}\\s*=?\\s*['"]?([\\w.:-]+)['"]?`).exec(gradle)?.[1];
+}
+
+/** The Android Gradle Plugin version on a build script's class path. */
+const gradlePlugin = (gradle: string) =>
+  /com\.android\.tools\.build:gradle:([\d.]+)/.exec(gradle)?.[1];
+
+describe('the Android build', () => {
+  const variables = read('android/variables.gradle');
+  const plugin = read('native/android/build.gradle');
+
+  // The store takes only builds that target the latest API level from late 2026 on.
+  it('compiles and targets API 36 and runs from Android 7 (API 24)', () => {
+    expect({
+      compile: gradleValue(variables, 'compileSdkVersion'),
+      target: gradleValue(variables, 'targetSdkVersion'),
+      min: gradleValue(variables, 'minSdkVersion'),
+    }).toEqual({ compile: '36', target: '36', min: '24' });
+  });
+
+  // The app plugin is built with the app's values; its own defaults matter when it is built alone.
+  it("gives the app plugin the app's SDK levels and Kotlin as its defaults", () => {
+    expect(plugin).toMatch(/rootProject\.ext\.compileSdkVersion : 36\b/);
+    expect(plugin).toMatch(/rootProject\.ext\.targetSdkVersion : 36\b/);
+    expect(plugin).toMatch(/rootProject\.ext\.minSdkVersion : 24\b/);
+    const kotlin = gradleValue(variables, 'kotlin_version');
+    expect(kotlin).toMatch(/^2\./);
+    expect(plugin).toContain(`rootProject.ext.kotlin_version : '${kotlin}'`);
+    // Kotlin 2.2 refuses the kotlinOptions block.
+    expect(plugin).not.toMatch(/^\s*kotlinOptions\s*\{/m);
+  });
+
+  it('builds with the Android Gradle Plugin and Gradle that Capacitor names', () => {
+    const capacitor = gradlePlugin(read('node_modules/@capacitor/android/capacitor/build.gradle'));
+    expect(capacitor).toMatch(/^\d+\.\d+/);
+    expect(gradlePlugin(read('android/build.gradle'))).toBe(capacitor);
+    expect(gradlePlugin(plugin)).toBe(capacitor);
+    const wrapper = read('android/gradle/wrapper/gradle-wrapper.properties');
+    expect(/gradle-([\d.]+)-all\.zip/.exec(wrapper)?.[1]).toBe('8.14.3');
+  });
+});
+
 describe('the iOS project', () => {
   const plist = read('ios/App/App/Info.plist');
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('runs from iOS 15 in the app, its pods and the app plugin', () => {
+    const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map(
+      (m) => m[1],
+    );
+    expect(targets.length).toBeGreaterThan(1);
+    expect(new Set(targets)).toEqual(new Set(['15.0']));
+    expect(read('ios/App/Podfile')).toMatch(/^platform :ios, '15\.0'$/m);
+    expect(read('native/TavruneNativeShell.podspec')).toMatch(/deployment_target = '15\.0'/);
+  });
 
   it('allows portrait only, on phones and tablets', () => {
     expect(plistValue(plist, 'UISupportedInterfaceOrientations')).toEqual([
@@ -92,6 +147,101 @@ describe('the iOS project', () => {
     'NSCalendarsWriteOnlyAccessUsageDescription',
   ])('explains %s', (key) => {
     expect(plistValue(plist, key)).toEqual(expect.stringMatching(/\w{4}/));
+  });
+});
+
+/** The source files of an iOS pod folder (Swift and Objective-C), skipping what is not built. */
+function iosSources(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(swift|m|mm|h)$/.test(file))
+    .filter((file) => !/(^|\/)(node_modules|android|example[^/]*|Tests?|build)\//i.test(file))
+    .map((file) => path.join(folder, file));
+}
+
+/**
+ * The required-reason API categories and the calls that belong to them. The filesystem plugin
+ * reads timestamps through a library of its own and hands them on as `ctime`/`mtime`.
+ */
+const requiredReasonApis: Record<string, RegExp> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: /\b(NS)?UserDefaults\b/,
+  NSPrivacyAccessedAPICategoryFileTimestamp:
+    /\b(creationDateKey|contentModificationDateKey|NSFileCreationDate|NSFileModificationDate|getattrlist|attributesOfItem)\b|FileAttributeKey\.(creationDate|modificationDate)|ItemAttributeJSONKey\.[cm]time/,
+  NSPrivacyAccessedAPICategoryDiskSpace:
+    /\b(volumeAvailableCapacity\w*|systemFreeSize|NSFileSystemFreeSize|NSFileSystemSize|statfs|statvfs)\b/,
+  NSPrivacyAccessedAPICategorySystemBootTime: /\b(systemUptime|mach_absolute_time)\b/,
+  NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
+};
+
+/** The categories and reasons a privacy manifest declares. */
+function declaredApis(manifest: string): Record<string, string[]> {
+  const list = /<key>NSPrivacyAccessedAPITypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(
+    manifest,
+  )?.[1];
+  return Object.fromEntries(
+    [...(list ?? '').matchAll(/<dict>([\s\S]*?)<\/dict>/g)].map((entry) => [
+      plistValue(entry[1] ?? '', 'NSPrivacyAccessedAPIType'),
+      plistValue(entry[1] ?? '', 'NSPrivacyAccessedAPITypeReasons'),
+    ]),
+  ) as Record<string, string[]>;
+}
+
+describe('the iOS privacy manifest', () => {
+  const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('ships in the app: a file of the App group, copied by its resources phase', () => {
+    const file =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        project,
+      )?.[1];
+    expect(file).toBeDefined();
+    const group =
+      /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\);\s*path = App;/.exec(
+        project,
+      )?.[1];
+    expect(group).toContain(`${file} /* PrivacyInfo.xcprivacy */`);
+    const build = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${file}\\b`,
+    ).exec(project)?.[1];
+    expect(build).toBeDefined();
+    const resources = /isa = PBXResourcesBuildPhase;[^(]*files = \(([^)]*)\)/.exec(project)?.[1];
+    expect(resources).toContain(`${build} /* PrivacyInfo.xcprivacy in Resources */`);
+  });
+
+  it('tracks no one, through no domain', () => {
+    expect(plistValue(manifest, 'NSPrivacyTracking')).toBe(false);
+    expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+    expect(manifest).not.toMatch(/NSPrivacyCollectedDataTypeTracking<\/key>\s*<true\/>/);
+  });
+
+  it('gives the reasons for the user defaults and the file timestamps', () => {
+    expect(declaredApis(manifest)).toMatchObject({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+    });
+  });
+
+  it('declares every required-reason API that the app, its plugins or Capacitor call', () => {
+    const pods = [...read('ios/App/Podfile').matchAll(/:path => '\.\.\/\.\.\/([^']+)'/g)].map((m) =>
+      path.join(root, m[1] ?? ''),
+    );
+    expect(pods.length).toBeGreaterThan(10);
+    const sources = [...new Set(pods)]
+      .flatMap(iosSources)
+      .concat(iosSources(path.join(root, 'ios/App/App')));
+    const used = new Set<string>();
+    for (const file of sources) {
+      const text = readFileSync(file, 'utf8');
+      for (const [category, calls] of Object.entries(requiredReasonApis)) {
+        if (calls.test(text)) used.add(category);
+      }
+    }
+    // Preferences and filesystem are in: a search that finds nothing has lost its way.
+    expect(used).toContain('NSPrivacyAccessedAPICategoryUserDefaults');
+    expect(used).toContain('NSPrivacyAccessedAPICategoryFileTimestamp');
+    const declared = declaredApis(manifest);
+    for (const category of used)
+      expect(declared[category], category).toEqual(expect.arrayContaining([expect.any(String)]));
   });
 });
 
