@@ -50,7 +50,9 @@ export function DependantBanner({ inset = false }: { readonly inset?: boolean })
       role="status"
       data-testid="dependant-banner"
     >
-      <AppIcon icon={{ path: mdiAccountEyeOutline }} size={22} />
+      <span className="dependant-banner-icon">
+        <AppIcon icon={{ path: mdiAccountEyeOutline }} size={22} />
+      </span>
       <p className="dependant-banner-text">
         {spoken && (
           <>
