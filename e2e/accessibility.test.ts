@@ -53,7 +53,7 @@ async function startIn(page: Page, language: Language) {
   await page.goto('/?panel=hide');
 }
 
-const certificateButton = (page: Page) => page.locator('.start-page button').first();
+const certificateButton = (page: Page) => page.locator('.start-welcome button').first();
 
 test('every route of the route table is checked here', async ({ page }) => {
   await page.goto('/?panel=hide');

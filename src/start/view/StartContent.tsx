@@ -188,6 +188,9 @@ export function StartContent({ bloc, environment }: StartContentProps) {
 
   return (
     <div className="start-content">
+      {/* Before the disclaimer and the sign-in page, which the panel opens; not over them. First
+          in the focus order, as it is first on screen. */}
+      {!panelOpen && <LanguageChoiceButton className="start-language" />}
       <div
         className="start-title"
         style={{
@@ -222,8 +225,6 @@ export function StartContent({ bloc, environment }: StartContentProps) {
           />
         )}
       </section>
-      {/* Before the disclaimer and the sign-in page, which the panel opens; not over them. */}
-      {!panelOpen && <LanguageChoiceButton className="start-language" />}
       {panelOpen && keyboardHidden && (
         <button
           type="button"
