@@ -167,6 +167,7 @@ const DEPENDANT_ROUTES = [
   '/profile',
   '/add_result',
   '/side_effects',
+  '/side_effects_dialog',
 ] as const;
 
 for (const language of LANGUAGES) {
