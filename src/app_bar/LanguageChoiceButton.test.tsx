@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -47,8 +47,8 @@ describe('LanguageChoiceButton', () => {
       await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: choice }));
       await vi.waitFor(() => expect(routeNames()).toEqual(['/start_screen']));
       expect(backend.writes).toEqual([[PREF_SELECTED_LANGUAGE, JSON.stringify(code)]]);
-      await act(() => Promise.resolve());
-      expect(screen.getByRole('button', { name })).toBeTruthy();
+      // The chooser closes at once when the file is not in memory yet; the texts follow it.
+      expect(await screen.findByRole('button', { name })).toBeTruthy();
     },
   );
 });
