@@ -53,7 +53,7 @@ async function startIn(page: Page, language: Language) {
   await page.goto('/?panel=hide');
 }
 
-const certificateButton = (page: Page) => page.locator('.start-page button').first();
+const certificateButton = (page: Page) => page.locator('.start-welcome button').first();
 
 test('every route of the route table is checked here', async ({ page }) => {
   await page.goto('/?panel=hide');
@@ -111,6 +111,11 @@ for (const language of LANGUAGES) {
 
     await expect(page.getByTestId('onboarding-pages')).toBeVisible();
     await check('onboarding');
+    await page.locator('.onboarding-language').click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check('onboarding language chooser');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page
       .getByRole('button', { name: interfaceText(language, 'on_boarding.skip') })
       .first()
@@ -148,6 +153,47 @@ for (const language of LANGUAGES) {
     await page.locator('.your-tests-row').first().click();
     await expect(page.locator('.your-tests-panel')).toBeVisible();
     await check('QR panel');
+    expect(found).toEqual([]);
+  });
+}
+
+/** The screens checked again with a dependant's record open, and its banner under their bars. */
+const DEPENDANT_ROUTES = [
+  '/your_process',
+  '/your_results',
+  '/your_tests',
+  '/medical_reports',
+  '/appointments',
+  '/profile',
+  '/add_result',
+  '/side_effects',
+  '/side_effects_dialog',
+] as const;
+
+for (const language of LANGUAGES) {
+  test(`with a dependant's record open, the screens and their banner pass the WCAG A and AA rules in ${language}`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await startIn(page, language);
+    await signInWithCertificate(page, 'Laia Serra Puig', await certificateButton(page).innerText());
+    await page.evaluate(() => window.__appTestHandle?.pushNamed('/children_list'));
+    await page.locator('.children-row-main').first().click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: interfaceText(language, 'common.ok') })
+      .click();
+    await expect.poll(() => routes(page)).toEqual(['/your_process']);
+
+    const found: string[] = [];
+    for (const name of DEPENDANT_ROUTES) {
+      await openRoute(page, name);
+      const banner = page.locator(`[data-route="${name}"]`).getByTestId('dependant-banner');
+      await expect(banner).toContainText('Pau Serra Vila');
+      await settled(page);
+      found.push(...(await violations(page, `${language} dependant ${name}`)));
+      await backHome(page);
+    }
     expect(found).toEqual([]);
   });
 }

@@ -25,6 +25,11 @@ export function useRoute(): Route {
   return route;
 }
 
+/** The route this view belongs to, or nothing for a view drawn outside the navigator. */
+export function useRouteIfAny(): Route | undefined {
+  return useContext(RouteContext);
+}
+
 /** Whether the route of this view can be closed: another route lies beneath it. */
 export function useCanPop(): boolean {
   const navigator = useNavigator();

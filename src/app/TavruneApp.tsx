@@ -21,6 +21,7 @@ import { AuthenticationRepositoryContext } from './authenticationContext';
 import { useBackButton } from './backButton';
 import { Navigator, navigatorKey } from './Navigator';
 import { NavigatorView } from './NavigatorView';
+import { RecordHolderContext } from './recordHolderContext';
 import { buildRoute } from './routes';
 import { useTranslation } from './useTranslation';
 
@@ -52,9 +53,11 @@ export function TavruneApp({
   return (
     <I18nextProvider i18n={i18next}>
       <AuthenticationRepositoryContext.Provider value={authenticationRepository}>
-        <BlocProvider bloc={bloc}>
-          <AppView bloc={bloc} startupLanguage={startupLanguage} />
-        </BlocProvider>
+        <RecordHolderContext.Provider value={userRepository}>
+          <BlocProvider bloc={bloc}>
+            <AppView bloc={bloc} startupLanguage={startupLanguage} />
+          </BlocProvider>
+        </RecordHolderContext.Provider>
       </AuthenticationRepositoryContext.Provider>
     </I18nextProvider>
   );

@@ -6,6 +6,7 @@ import { ApiProvider } from '../repository/ApiProvider';
 import { UserRepository } from '../repository/UserRepository';
 import { AlertUtils } from '../utils/AlertUtils';
 import { choiceAction, type MenuContext } from './choiceAction';
+import { DependantBanner } from './DependantBanner';
 import { greeting } from './greeting';
 import { HomeMenu } from './HomeMenu';
 import { buildMenuChoices } from './MenuChoice';
@@ -32,7 +33,8 @@ function appSession(): HomeBarSession {
 /**
  * The home screen's header, placed first in its scrolling content: the app's name, the greeting
  * with the current user's name, the trailing row and the menu (about, sign out, language,
- * settings). No back button: the home screen is the bottom route while signed in.
+ * settings). No back button: the home screen is the bottom route while signed in. While a
+ * dependant's record is open, the strip that says so follows it.
  */
 export function HomeRoundedAppBar({ trailing, session }: HomeRoundedAppBarProps) {
   const { t } = useTranslation();
@@ -47,21 +49,24 @@ export function HomeRoundedAppBar({ trailing, session }: HomeRoundedAppBarProps)
     api: resolved.api,
   };
   return (
-    <header
-      className="app-bar home-app-bar"
-      style={{ minHeight: 'calc(var(--app-bar-top) + 116px)' }}
-    >
-      <div className="app-bar-toolbar">
-        <span className="app-bar-toolbar-space" />
-        <HomeMenu choices={choices} onSelected={(value) => choiceAction(value, context)} />
-      </div>
-      <div className="home-app-bar-column">
-        <AppName titleSize={20} align="start" />
-        <div className="home-app-bar-row">
-          <p className="home-app-bar-greeting">{greeting(resolved.users.user, t)}</p>
-          {trailing !== undefined && <div className="home-app-bar-trailing">{trailing}</div>}
+    <>
+      <header
+        className="app-bar home-app-bar"
+        style={{ minHeight: 'calc(var(--app-bar-top) + 116px)' }}
+      >
+        <div className="app-bar-toolbar">
+          <span className="app-bar-toolbar-space" />
+          <HomeMenu choices={choices} onSelected={(value) => choiceAction(value, context)} />
         </div>
-      </div>
-    </header>
+        <div className="home-app-bar-column">
+          <AppName titleSize={20} align="start" />
+          <div className="home-app-bar-row">
+            <p className="home-app-bar-greeting">{greeting(resolved.users.user, t)}</p>
+            {trailing !== undefined && <div className="home-app-bar-trailing">{trailing}</div>}
+          </div>
+        </div>
+      </header>
+      <DependantBanner />
+    </>
   );
 }

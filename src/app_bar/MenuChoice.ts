@@ -13,14 +13,14 @@ export interface MenuChoice {
 }
 
 const INFO = iconFromSvg(infoSvg);
-const LANGUAGE = iconFromSvg(languageSvg);
+export const LANGUAGE_ICON = iconFromSvg(languageSvg);
 
 /** The entries, in order, translated now: called at every build so they follow the language. */
 export function buildMenuChoices(translate: Translate): MenuChoice[] {
   return [
     { text: translate('common.about_us'), icon: INFO },
     { text: translate('common.logout'), imageAsset: 'assets/images/logout.png' },
-    { text: translate('common.language_change'), icon: LANGUAGE },
+    { text: translate('common.language_change'), icon: LANGUAGE_ICON },
     { text: translate('common.config'), imageAsset: 'assets/images/about.png' },
   ];
 }

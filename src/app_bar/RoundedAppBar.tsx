@@ -3,6 +3,7 @@ import { useTranslation } from '../app/useTranslation';
 import { useCanPop, useNavigator } from '../app/NavigatorView';
 import { AssetPicture } from '../controls/AssetPicture';
 import { platformServices } from '../platform/platformServices';
+import { DependantBanner } from './DependantBanner';
 import { useOverflowing } from './useOverflowing';
 import './appBars.css';
 
@@ -21,7 +22,8 @@ export interface RoundedAppBarProps {
 /**
  * The header of every inner screen, placed first in the screen's scrolling content so that it
  * scrolls away with it: a back button while the route can be closed, the title, an optional
- * subtitle and an optional trailing action.
+ * subtitle and an optional trailing action. While a dependant's record is open, the strip that
+ * says so follows it.
  */
 export function RoundedAppBar({
   title,
@@ -37,41 +39,44 @@ export function RoundedAppBar({
   const { ref: subtitleRef, overflowing: subtitleOverflows } =
     useOverflowing<HTMLParagraphElement>(subtitle);
   return (
-    <header
-      className={`app-bar rounded-app-bar${runsOnIos() ? ' app-bar-ios' : ''}`}
-      style={{ minHeight: `calc(var(--app-bar-top) + ${56 + height}px)` }}
-    >
-      <div className="app-bar-toolbar">
-        {canPop && (
-          <button
-            type="button"
-            className="app-bar-icon-button app-bar-leading"
-            aria-label={t('accessibility.back')}
-            onClick={() => void navigator.maybePop()}
+    <>
+      <header
+        className={`app-bar rounded-app-bar${runsOnIos() ? ' app-bar-ios' : ''}`}
+        style={{ minHeight: `calc(var(--app-bar-top) + ${56 + height}px)` }}
+      >
+        <div className="app-bar-toolbar">
+          {canPop && (
+            <button
+              type="button"
+              className="app-bar-icon-button app-bar-leading"
+              aria-label={t('accessibility.back')}
+              onClick={() => void navigator.maybePop()}
+            >
+              <AssetPicture asset="assets/images/back.png" tint="var(--color-accent)" width={24} />
+            </button>
+          )}
+          <span className="app-bar-toolbar-space" />
+          {showAction && <div className="app-bar-action">{action}</div>}
+        </div>
+        <div className="rounded-app-bar-titles">
+          <h1
+            ref={titleRef}
+            className={`rounded-app-bar-title${titleOverflows ? ' app-bar-fade-end' : ''}`}
           >
-            <AssetPicture asset="assets/images/back.png" tint="var(--color-accent)" width={24} />
-          </button>
-        )}
-        <span className="app-bar-toolbar-space" />
-        {showAction && <div className="app-bar-action">{action}</div>}
-      </div>
-      <div className="rounded-app-bar-titles">
-        <h1
-          ref={titleRef}
-          className={`rounded-app-bar-title${titleOverflows ? ' app-bar-fade-end' : ''}`}
-        >
-          {title}
-        </h1>
-        {subtitle !== undefined && (
-          <p
-            ref={subtitleRef}
-            className={`rounded-app-bar-subtitle${subtitleOverflows ? ' app-bar-fade-bottom' : ''}`}
-          >
-            {subtitle}
-          </p>
-        )}
-      </div>
-    </header>
+            {title}
+          </h1>
+          {subtitle !== undefined && (
+            <p
+              ref={subtitleRef}
+              className={`rounded-app-bar-subtitle${subtitleOverflows ? ' app-bar-fade-bottom' : ''}`}
+            >
+              {subtitle}
+            </p>
+          )}
+        </div>
+      </header>
+      <DependantBanner />
+    </>
   );
 }
 

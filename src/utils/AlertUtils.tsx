@@ -47,7 +47,7 @@ const SESSION_ENDING: ReadonlySet<string> = new Set([
   DialogRoutes.emptyProfile,
 ]);
 
-const LANGUAGES = [
+export const LANGUAGES = [
   { label: 'common.lang_cat', code: 'ca' },
   { label: 'common.lang_cast', code: 'es' },
   { label: 'common.lang_eng', code: 'en' },

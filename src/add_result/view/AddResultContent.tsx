@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from '../../app/useTranslation';
 import { useCanPop, useNavigator, useRoute } from '../../app/NavigatorView';
+import { DependantBanner } from '../../app_bar/DependantBanner';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import { AppCalendarTextField } from '../../controls/AppCalendarTextField';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
@@ -124,6 +125,7 @@ export function AddResultContent() {
             )}
           </div>
           <h1 className="add-result-title">{t('add_result.new_covid_test')}</h1>
+          <DependantBanner inset />
         </div>
         <div
           className={`add-result-sheet${grows ? ' add-result-sheet-grow' : ''}`}

@@ -2,6 +2,7 @@ import { mdiCheck } from '@mdi/js';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from '../../app/useTranslation';
 import { useCanPop, useNavigator, useRoute } from '../../app/NavigatorView';
+import { DependantBanner } from '../../app_bar/DependantBanner';
 import { useBloc, useBlocState } from '../../bloc/react';
 import { AppCalendarTextField } from '../../controls/AppCalendarTextField';
 import { AppIcon } from '../../controls/AppIcon';
@@ -78,6 +79,7 @@ export function SideEffectsContent() {
         </div>
         <h1 className="side-effects-title">{t('side_effects.title')}</h1>
         <p className="side-effects-subtitle">{t('side_effects.subtitle')}</p>
+        <DependantBanner inset />
       </div>
       <div className="side-effects-sheet" data-testid="side-effects-sheet">
         {firstPage ? (

@@ -2,6 +2,7 @@ import { mdiClose } from '@mdi/js';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from '../../app/useTranslation';
 import { useNavigator, useRoute } from '../../app/NavigatorView';
+import { DependantBanner } from '../../app_bar/DependantBanner';
 import { AppIcon } from '../../controls/AppIcon';
 import { AssetPicture } from '../../controls/AssetPicture';
 import './SideEffects.css';
@@ -26,6 +27,7 @@ export function SideEffectsDialogScreen() {
           <AppIcon icon={{ path: mdiClose }} size={28} color="#fff" />
         </button>
       </div>
+      <DependantBanner inset />
       <div className="side-effects-thanks-body">
         <div className="side-effects-thanks-circle">
           <AssetPicture asset="assets/images/side_effects.png" width={48} />

@@ -42,6 +42,29 @@ describe('the start screen', () => {
     expect(start.urlLauncher.launched).toEqual([[testSettings.appInfoUrl, 'inAppBrowser']]);
   });
 
+  it('offers the language choice before the disclaimer and the sign-in page, not over them', async () => {
+    const start = await renderStartScreen();
+    const choice = () => screen.queryByRole('button', { name: 'common.language_change_named' });
+    expect(choice()).not.toBeNull();
+    await start.user.click(choice() as HTMLElement);
+    expect(start.routeNames()).toEqual([START_ROUTE, DialogRoutes.languageChooser]);
+    await start.user.keyboard('{Escape}');
+    await settle();
+    expect(start.routeNames()).toEqual([START_ROUTE]);
+    await openPanel(start);
+    expect(choice()).toBeNull();
+  });
+
+  it.each([
+    { height: 844, top: 84.4 },
+    // The title block stays below the language choice in the corner.
+    { height: 422, top: 64 },
+  ])('on a screen $height high the closed title starts at $top', async ({ height, top }) => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+    await renderStartScreen();
+    expect(document.querySelector<HTMLElement>('.start-title')?.style.top).toBe(`${top}px`);
+  });
+
   it('opens the sign-in page in the panel behind a cover until it has loaded', async () => {
     const start = await renderStartScreen();
     await openPanel(start);

@@ -6,6 +6,7 @@ import { assetUrl } from '../../app/assets';
 import { useNavigator, useRoute } from '../../app/NavigatorView';
 import { useScreenSize } from '../../app/useScreenSize';
 import { useBlocListener } from '../../bloc/react';
+import { LanguageChoiceButton } from '../../app_bar/LanguageChoiceButton';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import { LoginAuthServiceReceived, type LoginBloc } from '../../login/bloc/LoginBloc';
 import type { LoginState } from '../../login/bloc/LoginState';
@@ -24,6 +25,11 @@ export const AUTHENTICATION_FAILURE_TEXT = 'Authentication Failure';
 
 /** The title block's distance from the top while the panel is open, and while signing in. */
 const OPEN_TITLE_OFFSET = 50;
+/**
+ * The closed panel's title block starts no higher than this, below the language choice in the
+ * corner, on short screens and at large text sizes.
+ */
+const CLOSED_TITLE_MIN_OFFSET = 64;
 /** The open panel leaves this much of the screen above it. */
 const OPEN_PANEL_GAP = 120;
 /**
@@ -182,7 +188,15 @@ export function StartContent({ bloc, environment }: StartContentProps) {
 
   return (
     <div className="start-content">
-      <div className="start-title" style={{ top: panelOpen ? OPEN_TITLE_OFFSET : height / 10 }}>
+      {/* Before the disclaimer and the sign-in page, which the panel opens; not over them. First
+          in the focus order, as it is first on screen. */}
+      {!panelOpen && <LanguageChoiceButton className="start-language" />}
+      <div
+        className="start-title"
+        style={{
+          top: panelOpen ? OPEN_TITLE_OFFSET : Math.max(height / 10, CLOSED_TITLE_MIN_OFFSET),
+        }}
+      >
         <AppName titleSize={20} full showLogos />
       </div>
       <section

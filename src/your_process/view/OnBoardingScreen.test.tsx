@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initTranslations } from '../../app/i18n';
 import { renderWithNavigator } from '../../testing/renderWithNavigator';
+import { DialogRoutes } from '../../utils/AlertUtils';
 import { OnBoardingScreen } from './OnBoardingScreen';
 
 beforeAll(async () => {
@@ -42,11 +43,10 @@ describe('OnBoardingScreen', () => {
     expect(pages()[2]?.querySelector('img')?.getAttribute('src')).toContain(
       'assets/images/on_boarding.png',
     );
-    expect(pages().map((page) => within(page).getByRole('button').textContent)).toEqual([
-      'on_boarding.skip',
-      'on_boarding.skip',
-      'on_boarding.finish',
-    ]);
+    const closeButtons = pages().map(
+      (page) => within(page).getByRole('button', { name: /^on_boarding\./ }).textContent,
+    );
+    expect(closeButtons).toEqual(['on_boarding.skip', 'on_boarding.skip', 'on_boarding.finish']);
   });
 
   it('moves the current dot as the pages are swiped', () => {
@@ -61,9 +61,23 @@ describe('OnBoardingScreen', () => {
 
   it('closes on the next turn of the event loop after "skip"', async () => {
     const { routeNames } = openOnBoarding();
-    fireEvent.click(within(pages()[0] as HTMLElement).getByRole('button'));
+    fireEvent.click(
+      within(pages()[0] as HTMLElement).getByRole('button', { name: 'on_boarding.skip' }),
+    );
     expect(routeNames()).toEqual(['/start_screen', '/onBoarding']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(routeNames()).toEqual(['/start_screen']);
+  });
+
+  it('offers the language choice on the first page alone; it opens the chooser over the pages', () => {
+    const { routeNames } = openOnBoarding();
+    const choices = pages().map(
+      (page) => within(page).queryAllByRole('button', { name: /language_change_named/ }).length,
+    );
+    expect(choices).toEqual([1, 0, 0]);
+    fireEvent.click(
+      within(pages()[0] as HTMLElement).getByRole('button', { name: /language_change_named/ }),
+    );
+    expect(routeNames()).toEqual(['/start_screen', '/onBoarding', DialogRoutes.languageChooser]);
   });
 });

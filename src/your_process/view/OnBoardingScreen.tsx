@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from '../../app/useTranslation';
 import { AppName } from '../../app/AppName';
+import { LanguageChoiceButton } from '../../app_bar/LanguageChoiceButton';
 import { assetUrl } from '../../app/assets';
 import { useNavigator, useRoute } from '../../app/NavigatorView';
 import { AppOnBoardingButton } from '../../controls/AppOnBoardingButton';
@@ -74,6 +75,8 @@ export function OnBoardingScreen() {
                 {t(index === PAGE_COUNT - 1 ? 'on_boarding.finish' : 'on_boarding.skip')}
               </button>
             </header>
+            {/* The first page reaches the patient before anything is read or accepted. */}
+            {index === 0 && <LanguageChoiceButton className="onboarding-language" />}
             <div className="onboarding-body">{content}</div>
           </section>
         ))}
