@@ -8,8 +8,11 @@ export type NativeShellErrorCode =
   | 'CONNECTION_NOT_SECURE'
   | 'CONNECT_TIMEOUT'
   | 'RECEIVE_TIMEOUT'
+  | 'DEADLINE_EXCEEDED'
   | 'BODY_TOO_LARGE'
   | 'CONNECTION_ERROR'
+  | 'ACCESS_DENIED'
+  | 'SAVE_FAILED'
   | 'UNAVAILABLE';
 
 export interface NativeHttpRequest {
@@ -23,8 +26,11 @@ export interface NativeHttpRequest {
    * of the platform's own certificate checks; otherwise nothing is sent.
    */
   readonly pins: readonly string[];
+  /** From the start until the response headers are in (DNS, TCP, TLS and the server's wait). */
   readonly connectTimeoutMs: number;
+  /** The longest wait for each further piece of the body, once the headers are in. */
   readonly receiveTimeoutMs: number;
+  /** The whole exchange, from the start to the body's last byte. */
   readonly deadlineMs: number;
   readonly maxBodyBytes: number;
 }
@@ -33,8 +39,30 @@ export interface NativeHttpResponse {
   readonly status: number;
   /** Header names in lower case; repeated headers joined with ", ". */
   readonly headers: Readonly<Record<string, string>>;
-  /** The body's bytes, Base64: the charset is decided on the TypeScript side. */
-  readonly bodyBase64: string;
+  /**
+   * The body as text, for the answers `bridgeBodyForm` (src/platform/mediaType.ts) calls "text"
+   * and whose bytes are valid UTF-8 without a byte-order mark: decoded natively, so the web view
+   * does no Base64 and no decoding of its own.
+   */
+  readonly bodyText?: string;
+  /** Every other body's bytes, Base64: its charset is decided on the TypeScript side. */
+  readonly bodyBase64?: string;
+}
+
+/**
+ * Where a picture is saved to the photo gallery, chosen by the app (`galleryStorageFor`):
+ * "mediaStore" — Android 10 and newer, the platform's media store, no permission;
+ * "picturesFolder" — Android 9 and older, the shared Pictures folder with the storage permission;
+ * "photoLibrary" — iOS, the photo library with add-only access.
+ */
+export type GalleryStorage = 'mediaStore' | 'picturesFolder' | 'photoLibrary';
+
+export interface SavePictureOptions {
+  /** The picture's file in the app's own storage, as a file address. */
+  readonly path: string;
+  /** Its name in the gallery, extension included. */
+  readonly fileName: string;
+  readonly storage: GalleryStorage;
 }
 
 /** A rectangle of the app's page, in CSS pixels from the top left of the viewport. */
@@ -92,6 +120,14 @@ export interface NativeShellPlugin {
   checkPins(options: { url: string; pins: readonly string[] }): Promise<{ matches: boolean }>;
   /** iOS only: ends the process with exit code 0 (Android closes its window through the App plugin). */
   exitApp(): Promise<void>;
+  /** What the app needs to know of the system: Android's API level (none on iOS). */
+  getSystemInfo(): Promise<{ androidApiLevel?: number }>;
+  /**
+   * Copies a PNG picture into the photo gallery, in the shared Pictures folder itself (Android)
+   * or the library with no album (iOS). Rejects with "ACCESS_DENIED" when the patient refuses the
+   * permission it needs, "SAVE_FAILED" otherwise.
+   */
+  savePictureToGallery(options: SavePictureOptions): Promise<void>;
   /** Hides the status and navigation bars (immersive, a swipe shows them for a moment) or shows them. */
   setSystemBarsHidden(options: { hidden: boolean }): Promise<void>;
 
