@@ -5,6 +5,8 @@ import type { NativeHttpRequest, NativeHttpResponse } from '@tavrune/native-shel
 import { describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../../repository/ApiProvider';
 import { FakeErrorDialogs } from '../../testing/fakeErrorDialogs';
+import { FakeBiometricAuthPlugin, type FakeBiometricAuthOptions } from '../fakes/FakeBiometrics';
+import { FakeCapacitorApp } from '../fakes/FakeDevice';
 import { FakeNativeHttp, pluginAnswer, pluginRejection } from '../fakes/FakeNativeHttp';
 import { FetchTransport } from '../fetchTransport';
 import { MAX_BODY_BYTES, TransportError } from '../httpTransport';
@@ -439,6 +441,75 @@ describe('DeviceBiometrics', () => {
     };
     expect(await biometrics.authenticate('Reason', options)).toBe(true);
   });
+});
+
+describe("DeviceBiometrics on the platforms' own lifecycle", () => {
+  /** The adapters as the device build wires them, over the platform fakes. */
+  function onPhone(os: 'android' | 'ios', options: FakeBiometricAuthOptions = {}) {
+    const app = new FakeCapacitorApp(os);
+    const plugin = new FakeBiometricAuthPlugin(app, options);
+    const device = new CapacitorDevice(os, {
+      app: app.plugin,
+      keyboard: { addListener: () => Promise.resolve({ remove: () => Promise.resolve() }) },
+      orientation: { lock: () => Promise.resolve() },
+      shell: { exitApp: () => Promise.resolve(), setSystemBarsHidden: () => Promise.resolve() },
+    } as unknown as DevicePlugins);
+    const biometrics = new DeviceBiometrics(plugin, (listener) => device.onBackground(listener));
+    const prompted = () => vi.waitFor(() => expect(plugin.prompting).toBe(true));
+    return { app, plugin, biometrics, prompted };
+  }
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a prompt the patient answers counts, though it covers the app',
+    async (os) => {
+      const { app, plugin, biometrics, prompted } = onPhone(os);
+      const result = biometrics.authenticate('Reason');
+      await prompted();
+      plugin.answer('authenticated');
+      expect(await result).toBe(true);
+      // The prompt did what the platform does: on Android it paused the main activity.
+      expect(app.fired).toEqual(
+        os === 'android'
+          ? ['pause', 'appStateChange:true', 'resume']
+          : ['appStateChange:false', 'appStateChange:true'],
+      );
+      expect(app.listenerCount('appStateChange') + app.listenerCount('pause')).toBe(0);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a patient who cancels is not authenticated, and may be asked again',
+    async (os) => {
+      const { plugin, biometrics, prompted } = onPhone(os);
+      const first = biometrics.authenticate('Reason');
+      await prompted();
+      plugin.answer('cancelled');
+      expect(await first).toBe(false);
+      const second = biometrics.authenticate('Reason');
+      await prompted();
+      plugin.answer('authenticated');
+      expect(await second).toBe(true);
+    },
+  );
+
+  it.each([
+    ['android', false],
+    ['ios', false],
+    // A platform that kept the prompt up: answered after the return, it still does not count.
+    ['android', true],
+    ['ios', true],
+  ] as const)(
+    'on %s leaving the app during the prompt ends as not authenticated (prompt kept: %s)',
+    async (os, survivesBackground) => {
+      const { app, plugin, biometrics, prompted } = onPhone(os, { survivesBackground });
+      const result = biometrics.authenticate('Reason');
+      await prompted();
+      app.goToBackground();
+      app.returnToForeground();
+      if (survivesBackground) plugin.answer('authenticated');
+      expect(await result).toBe(false);
+    },
+  );
 });
 
 describe('CapacitorUrlLauncher', () => {
