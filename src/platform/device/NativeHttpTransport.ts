@@ -64,10 +64,7 @@ export class NativeHttpTransport implements HttpTransport {
 }
 
 /** The plugin decoded a text answer already; other bodies are decoded here by their charset. */
-function bodyTextOf(
-  answer: NativeHttpResponse,
-  headers: Readonly<Record<string, string>>,
-): string {
+function bodyTextOf(answer: NativeHttpResponse, headers: Readonly<Record<string, string>>): string {
   if (typeof answer.bodyText === 'string') return answer.bodyText;
   if (typeof answer.bodyBase64 !== 'string') throw transportFailure.malformedBody(answer.status);
   let bytes: Uint8Array;

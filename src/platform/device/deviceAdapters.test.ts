@@ -7,13 +7,14 @@ import { ApiProvider } from '../../repository/ApiProvider';
 import { FakeErrorDialogs } from '../../testing/fakeErrorDialogs';
 import { FakeBiometricAuthPlugin, type FakeBiometricAuthOptions } from '../fakes/FakeBiometrics';
 import { FakeCapacitorApp } from '../fakes/FakeDevice';
+import { FakePhoneGallery } from '../fakes/FakeGallery';
 import { FakeNativeHttp, pluginAnswer, pluginRejection } from '../fakes/FakeNativeHttp';
 import { FetchTransport } from '../fetchTransport';
 import { MAX_BODY_BYTES, TransportError } from '../httpTransport';
 import { CapacitorCalendar } from './CapacitorCalendar';
 import { CapacitorDevice, type DevicePlugins } from './CapacitorDevice';
 import { CapacitorFiles } from './CapacitorFiles';
-import { CapacitorGallery } from './CapacitorGallery';
+import { CapacitorGallery, galleryStorageFor } from './CapacitorGallery';
 import { CapacitorPreferences } from './CapacitorPreferences';
 import { CapacitorUrlLauncher } from './CapacitorUrlLauncher';
 import { DeviceBiometrics } from './DeviceBiometrics';
@@ -635,36 +636,70 @@ describe('CapacitorFiles', () => {
 
 describe('CapacitorGallery', () => {
   it.each([
-    ['ios', [[{ path: 'file:///app/files/certificate.png' }]]],
-    [
-      'android',
-      [
-        [
-          {
-            path: 'file:///app/files/certificate.png',
-            albumIdentifier: '/storage/Pictures',
-            fileName: 'certificate',
-          },
-        ],
-      ],
-    ],
-  ] as const)('saves on %s without an album of its own', async (os, calls) => {
-    const plugin = {
-      savePhoto: vi.fn(() => Promise.resolve({ filePath: '' })),
-      getAlbumsPath: () => Promise.resolve({ path: '/storage/Pictures' }),
+    ['android', 34, 'Pictures/certificate.png', []],
+    ['android', 29, 'Pictures/certificate.png', []],
+    ['android', 28, 'Pictures/certificate.png', ['WRITE_EXTERNAL_STORAGE']],
+    ['android', 24, 'Pictures/certificate.png', ['WRITE_EXTERNAL_STORAGE']],
+    ['ios', undefined, 'library/certificate.png', ['photo library (add only)']],
+  ] as const)(
+    'on %s (API level %s) saves to %s, asking for %j',
+    async (os, androidApiLevel, where, asked) => {
+      const phone = new FakePhoneGallery(os, { androidApiLevel });
+      const gallery = new CapacitorGallery(phone, os);
+      await gallery.savePng('/app/files/certificate.png', new Uint8Array());
+      await gallery.savePng('/app/files/certificate.png', new Uint8Array());
+      expect(phone.saved).toEqual([where, where]);
+      expect(phone.asked).toEqual([...asked, ...asked]);
+    },
+  );
+
+  it.each([
+    ['ios', 'photoLibrary'],
+    ['android', 'mediaStore'],
+  ] as const)('hands the file address and the name over on %s', async (os, storage) => {
+    const shell = {
+      getSystemInfo: () => Promise.resolve({ androidApiLevel: 35 }),
+      savePictureToGallery: vi.fn(() => Promise.resolve()),
     };
-    await new CapacitorGallery(plugin, os).savePng('/app/files/certificate.png', new Uint8Array());
-    expect(plugin.savePhoto.mock.calls).toEqual(calls);
+    await new CapacitorGallery(shell, os).savePng('/app/files/Cert #1.png', new Uint8Array());
+    expect(shell.savePictureToGallery.mock.calls).toEqual([
+      [{ path: 'file:///app/files/Cert%20%231.png', fileName: 'Cert #1.png', storage }],
+    ]);
   });
 
-  it('rejects when the platform could not save', async () => {
-    const plugin = {
-      savePhoto: () => Promise.reject(new Error('denied')),
-      getAlbumsPath: () => Promise.resolve({ path: '/p' }),
-    };
+  it.each([
+    ['android', 28, 'The photo gallery permission was refused'],
+    ['ios', undefined, 'The photo gallery permission was refused'],
+  ] as const)('rejects on %s (%s) when the permission is refused', async (os, level, message) => {
+    const phone = new FakePhoneGallery(os, { androidApiLevel: level, grants: false });
     await expect(
-      new CapacitorGallery(plugin, 'ios').savePng('/a.png', new Uint8Array()),
-    ).rejects.toThrow('denied');
+      new CapacitorGallery(phone, os).savePng('/a.png', new Uint8Array()),
+    ).rejects.toThrow(message);
+    expect(phone.saved).toEqual([]);
+  });
+
+  it('rejects when the Android version cannot be read, and asks again next time', async () => {
+    const shell = {
+      getSystemInfo: vi
+        .fn<() => Promise<{ androidApiLevel?: number }>>()
+        .mockResolvedValueOnce({})
+        .mockResolvedValue({ androidApiLevel: 30 }),
+      savePictureToGallery: vi.fn(() => Promise.resolve()),
+    };
+    const gallery = new CapacitorGallery(shell, 'android');
+    await expect(gallery.savePng('/a.png', new Uint8Array())).rejects.toThrow('could not be saved');
+    await gallery.savePng('/a.png', new Uint8Array());
+    expect(shell.savePictureToGallery).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['android', 33, 'mediaStore'],
+    ['android', 29, 'mediaStore'],
+    ['android', 28, 'picturesFolder'],
+    ['android', 23, 'picturesFolder'],
+    ['ios', undefined, 'photoLibrary'],
+  ] as const)('galleryStorageFor(%s, %s) is %s', (os, level, storage) => {
+    expect(galleryStorageFor(os, level)).toBe(storage);
   });
 });
 
