@@ -111,11 +111,18 @@ export type WebViewAnswer =
   | { readonly allow: true; readonly user: string; readonly password: string };
 
 export interface NativeShellPlugin {
-  /** One HTTP exchange; redirects are never followed (a 3xx comes back as the response). */
+  /**
+   * One HTTP exchange; redirects are never followed (a 3xx comes back as the response). Rejects
+   * with the code of the limit that expired first, "BODY_TOO_LARGE", "CONNECTION_NOT_SECURE"
+   * (a pinned host's certificate is not one of the pins, or the platform refuses it), or
+   * "CONNECTION_ERROR" (anything else, a TLS handshake that broke off included).
+   */
   request(options: NativeHttpRequest): Promise<NativeHttpResponse>;
   /**
-   * Opens a TLS connection to the address's host, sends nothing over it, and tells whether the
-   * leaf certificate's SHA-256 is one of `pins`.
+   * Opens a TLS connection to the address's host, the way `request` connects (through the system
+   * proxy where one is set), sends nothing over it, and tells whether the leaf certificate passes
+   * the platform's checks and its SHA-256 is one of `pins`. Rejects with "CONNECTION_ERROR" when
+   * no handshake could be made at all.
    */
   checkPins(options: { url: string; pins: readonly string[] }): Promise<{ matches: boolean }>;
   /** iOS only: ends the process with exit code 0 (Android closes its window through the App plugin). */
