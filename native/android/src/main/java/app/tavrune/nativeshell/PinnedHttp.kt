@@ -227,7 +227,7 @@ class PinnedHttp {
         const val CONNECTION_ERROR = "CONNECTION_ERROR"
 
         /** One pool and one proxy selector (the system's) for every exchange and every look. */
-        private val shared: OkHttpClient = OkHttpClient.Builder()
+        internal val shared: OkHttpClient = OkHttpClient.Builder()
             .followRedirects(false)
             .followSslRedirects(false)
             // A request is never sent twice behind the app's back.
@@ -237,7 +237,7 @@ class PinnedHttp {
             .build()
 
         /** The limits' timers: one thread, whose tasks only cancel calls. */
-        private val timers: ScheduledExecutorService = ScheduledThreadPoolExecutor(1).apply {
+        internal val timers: ScheduledExecutorService = ScheduledThreadPoolExecutor(1).apply {
             removeOnCancelPolicy = true
         }
 
