@@ -340,7 +340,7 @@ describe('DeviceBiometrics', () => {
       checkBiometry: () => Promise.resolve(result),
       authenticate: vi.fn(authenticate),
     };
-    const biometrics = new DeviceBiometrics(plugin, (listener) => {
+    const biometrics = new DeviceBiometrics(plugin, 'ios', (listener) => {
       background = listener;
       return Promise.resolve(stop);
     });
@@ -455,7 +455,9 @@ describe("DeviceBiometrics on the platforms' own lifecycle", () => {
       orientation: { lock: () => Promise.resolve() },
       shell: { exitApp: () => Promise.resolve(), setSystemBarsHidden: () => Promise.resolve() },
     } as unknown as DevicePlugins);
-    const biometrics = new DeviceBiometrics(plugin, (listener) => device.onBackground(listener));
+    const biometrics = new DeviceBiometrics(plugin, os, (listener) =>
+      device.onBackground(listener),
+    );
     const prompted = () => vi.waitFor(() => expect(plugin.prompting).toBe(true));
     return { app, plugin, biometrics, prompted };
   }
@@ -493,11 +495,23 @@ describe("DeviceBiometrics on the platforms' own lifecycle", () => {
     },
   );
 
+  it.each(['android', 'ios'] as const)(
+    'on %s the device PIN in place of a finger signs in, whatever screen it takes',
+    async (os) => {
+      const { app, plugin, biometrics, prompted } = onPhone(os);
+      const result = biometrics.authenticate('Reason');
+      await prompted();
+      plugin.answer('pin');
+      expect(await result).toBe(true);
+      if (os === 'android') expect(app.fired).toContain('appStateChange:false');
+    },
+  );
+
   it.each([
     ['android', false],
     ['ios', false],
-    // A platform that kept the prompt up: answered after the return, it still does not count.
-    ['android', true],
+    // iOS: a prompt the system kept up, answered after the return, still does not count. Android
+    // has no event that tells leaving from its own screens, and its platform ends the prompt.
     ['ios', true],
   ] as const)(
     'on %s leaving the app during the prompt ends as not authenticated (prompt kept: %s)',

@@ -70,7 +70,7 @@ export function devicePlatformServices(
       certificatePinning: new NativeCertificatePinning(plugins.shell),
       preferences: new CapacitorPreferences(plugins.preferences),
       secureStore: new KeystoreSecureStore(plugins.secureStorage),
-      biometrics: new DeviceBiometrics(plugins.biometricAuth, (listener) =>
+      biometrics: new DeviceBiometrics(plugins.biometricAuth, os, (listener) =>
         device.onBackground(listener),
       ),
       device,

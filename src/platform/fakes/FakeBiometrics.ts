@@ -127,9 +127,13 @@ export class FakeBiometricAuthPlugin implements AuthPlugin {
     });
   }
 
-  /** The patient at the prompt. */
-  answer(outcome: 'authenticated' | 'cancelled'): void {
+  /**
+   * The patient at the prompt. "pin" is the device PIN chosen in place of a finger or face,
+   * entered correctly: on Android before 10 in a screen of its own over the prompt.
+   */
+  answer(outcome: 'authenticated' | 'pin' | 'cancelled'): void {
     if (!this.pending) throw new Error('No prompt is showing');
-    this.pending.finish(outcome);
+    if (outcome === 'pin') this.app.openScreenOverPrompt();
+    this.pending.finish(outcome === 'pin' ? 'authenticated' : outcome);
   }
 }

@@ -124,6 +124,19 @@ export class FakeCapacitorApp {
     }
   }
 
+  /**
+   * On Android, a full-screen activity of the app opens over the prompt (the device PIN screen
+   * before Android 10): no activity of the app's own Capacitor bridge is visible any more, which
+   * the App plugin reports as it reports leaving the app. Closing it fires nothing: the main
+   * activity only becomes visible again behind the translucent prompt, still paused. iOS shows
+   * its passcode inside the prompt.
+   */
+  openScreenOverPrompt(): void {
+    if (this.os === 'android' && this.covered && !this.background) {
+      this.fire('appStateChange', { isActive: false });
+    }
+  }
+
   /** The patient leaves the app (home button, app switcher), covered or not. */
   goToBackground(): void {
     if (this.background) return;
