@@ -202,7 +202,7 @@ class NativeShellPlugin : Plugin() {
         val stem = fileName.substringBeforeLast('.')
         val extension = fileName.substringAfterLast('.', "")
         var target = File(folder, fileName)
-        var number = 2
+        var number = 1
         // Another picture of that name stays: this one gets a number, as the media store does.
         while (target.exists()) {
             target = File(folder, if (extension.isEmpty()) "$stem ($number)" else "$stem ($number).$extension")
