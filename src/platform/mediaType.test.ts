@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { bridgeBodyForm } from './mediaType';
 
@@ -20,4 +22,41 @@ describe('bridgeBodyForm', () => {
   ] as const)('hands a body typed %s over as %s', (header, form) => {
     expect(bridgeBodyForm(header)).toBe(form);
   });
+});
+
+describe('the native plugins', () => {
+  const root = path.resolve(__dirname, '../..');
+  const sources = {
+    kotlin: 'native/android/src/main/java/app/tavrune/nativeshell/PinnedHttp.kt',
+    swift: 'native/ios/Sources/NativeShellPlugin/PinnedHttp.swift',
+  };
+
+  it.each(Object.entries(sources))(
+    'in %s decide the body form by the same types, token and charset labels',
+    (_language, file) => {
+      const source = readFileSync(path.join(root, file), 'utf8');
+      const rule = /fun isUtf8Text[\s\S]*?\n {8}\}|func isUtf8Text[\s\S]*?\n {4}\}/.exec(
+        source,
+      )?.[0];
+      expect(rule).toBeDefined();
+      // The media-type token of `parseMediaType`, character for character.
+      const token = /const TOKEN = "([^"]+)"/.exec(
+        readFileSync(path.join(root, 'src/platform/mediaType.ts'), 'utf8'),
+      )?.[1];
+      expect(token).toBeDefined();
+      expect(source).toContain(`"${token}"`);
+      for (const piece of [
+        '"text/"',
+        '"application/json"',
+        '"+json"',
+        '"charset"',
+        '"utf-8"',
+        '"utf8"',
+      ]) {
+        expect(rule).toContain(piece);
+      }
+      // Base64 for a body that starts with a byte-order mark, whatever its type.
+      expect(source).toMatch(/0xEF[\s\S]{0,40}0xBB[\s\S]{0,40}0xBF/);
+    },
+  );
 });
