@@ -261,8 +261,15 @@ class PinnedHttp {
          * gives null (no match), not a failed check; no connection at all throws. Blocks: call
          * it off the main thread.
          */
-        fun leafCertificate(host: String, port: Int, timeoutMs: Int): X509Certificate? =
-            leafCertificateAt(HttpUrl.Builder().scheme("https").host(host).port(port).build(), timeoutMs.toLong())
+        fun leafCertificate(host: String, port: Int, timeoutMs: Int): X509Certificate? {
+            val url = try {
+                HttpUrl.Builder().scheme("https").host(host).port(port).build()
+            } catch (e: IllegalArgumentException) {
+                // No such host can be connected to: as for a host that cannot be reached.
+                throw IOException("Not a host name", e)
+            }
+            return leafCertificateAt(url, timeoutMs.toLong())
+        }
 
         fun leafCertificateAt(url: HttpUrl, timeoutMs: Long): X509Certificate? {
             val client = shared.newBuilder()
