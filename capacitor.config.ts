@@ -23,8 +23,6 @@ const config: CapacitorConfig = {
     SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
     // The splash stays until the app has drawn its first frame (main.tsx hides it).
     SplashScreen: { launchAutoHide: false },
-    // Android: pictures go to the shared Pictures folder rather than an album of our own.
-    Media: { androidGalleryMode: true },
   },
 };
 

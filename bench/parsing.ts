@@ -1,23 +1,11 @@
 import { Appointments } from '../src/models/Appointments';
 import { Test } from '../src/models/Test';
 import { compare, measureOf } from './measure';
+import { testsBody } from './testsBody';
 import type { Result } from './report';
 
 const COUNT = 10_000;
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-function testsBody(): string {
-  return JSON.stringify(
-    Array.from({ length: COUNT }, (_, i) => ({
-      id: i + 1,
-      type: i % 3 === 0 ? 'ANTIGEN' : 'PCR',
-      testDate: `20${pad(20 + (i % 6))}-${pad(1 + (i % 12))}-${pad(1 + (i % 28))}T${pad(i % 24)}:${pad(i % 60)}:00Z`,
-      resultDate: `20${pad(20 + (i % 6))}-${pad(1 + (i % 12))}-${pad(1 + (i % 28))}T23:59:59Z`,
-      result: ['POSITIVE', 'NEGATIVE', 'PENDING', 'INCONCLUSIVE'][i % 4],
-      technique: { id: 1 + (i % 3), name: 'PCR', type: 'NASOPHARYNGEAL' },
-    })),
-  );
-}
 
 function appointmentsBody(): string {
   return JSON.stringify(
@@ -64,7 +52,7 @@ function benchmark(
 export function testsParsingBenchmark(): Result {
   return benchmark(
     `${COUNT} tests (Test.listFromJson)`,
-    testsBody(),
+    testsBody(COUNT),
     (json) => Test.listFromJson(json),
     1.5,
   );

@@ -27,6 +27,14 @@ function canaryFingerprint(seed: string): string {
   return hex.replace(/..(?!$)/g, '$&:');
 }
 
+/** A 256-byte signature no real certificate has, in the setting's format. */
+function canarySignature(seed: number): string {
+  const bytes = Array.from({ length: 8 }, (_, part) =>
+    createHash('sha256').update(`signature ${seed} ${part}`).digest('hex').toUpperCase(),
+  ).join('');
+  return bytes.replace(/..(?!$)/g, '$& ');
+}
+
 /** The secrets a client app has to carry: they ship inside the bundle, and nowhere else. */
 const SHIPPED_SECRETS = {
   VITE_BOOKING_USER_NAME: 'cnry-booking-user-q4',
@@ -44,7 +52,7 @@ const CANARY_SETTINGS: Readonly<Record<string, string>> = {
   VITE_API_BASE_URL: 'https://api.canary-service.example/api',
   VITE_PINNED_CERTIFICATE_FINGERPRINTS: `${canaryFingerprint('pin 1')},${canaryFingerprint('pin 2')}`,
   VITE_SIGN_IN_ALLOWED_HOSTS: 'sign-in-a.canary-service.example,sign-in-b.canary-service.example',
-  VITE_SIGN_IN_SERVER_SIGNATURES: [1, 2, 3, 4, 5, 6, 7].map((n) => `cnry-sig-${n}`).join(','),
+  VITE_SIGN_IN_SERVER_SIGNATURES: [1, 2, 3, 4, 5, 6, 7].map(canarySignature).join(','),
   VITE_APP_INFO_URL: 'https://info.canary-service.example/app-info',
   VITE_APP_VERSION_URL: `https://version.canary-service.example/appversion?token=${SHIPPED_SECRETS.versionToken}`,
   VITE_IOS_STORE_URL: 'https://store.canary-service.example/ios',

@@ -35,6 +35,14 @@ function productionEnv(): string {
     VITE_BUILD_KIND: 'production',
     VITE_SIMULATED_DEVICE: 'false',
     VITE_SIGN_IN_ALLOWED_HOSTS: 'sign-in-a.example.invalid,sign-in-b.example.invalid',
+    // A production build takes signatures in their written form only: 256 bytes in hex pairs.
+    VITE_SIGN_IN_SERVER_SIGNATURES: [1, 2, 3, 4, 5, 6, 7]
+      .map((seed) =>
+        Array.from({ length: 256 }, (_, i) =>
+          ((seed * 37 + i) % 256).toString(16).padStart(2, '0').toUpperCase(),
+        ).join(' '),
+      )
+      .join(','),
   };
   return Object.entries(values)
     .map(

@@ -11,6 +11,7 @@ import type { Result } from '../report';
 import { appointmentsListPage, appointmentsScreen } from './appointmentsWorks';
 import { BareChromium } from './bareChromium';
 import { bareList, bareListBody, bareStaticRows } from './bareListWorks';
+import { bridgeReplay } from './bridgeWorks';
 import { BUILDS, buildAll, initialScriptBytes, sandboxEnv } from './builds';
 import { captureHomeSwap } from './homeSwapFloor';
 import {
@@ -33,6 +34,7 @@ export const BROWSER_GROUPS: readonly string[] = [
   'scroll',
   'language',
   'appointments',
+  'bridge',
 ];
 
 export interface BrowserOptions {
@@ -390,6 +392,35 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           'same screen, 40 entries',
           lists.screen40 ?? [],
           lists.screen2000 ?? [],
+          { kind: 'report' },
+        ),
+      );
+    }
+    if (options.groups.has('bridge')) {
+      options.log('Native HTTP: a recorded bridge answer of 10,000 tests, replayed…');
+      const replays = await interleaved(
+        browser,
+        options.runs,
+        {
+          fetch: (b) => bridgeReplay(b, origin, 'fetch'),
+          bridge: (b) => bridgeReplay(b, origin, 'bridge'),
+          base64: (b) => bridgeReplay(b, origin, 'base64'),
+        },
+        options.log,
+      );
+      results.push(
+        compared(
+          'Native HTTP, 10,000 tests: a recorded bridge answer through NativeHttpTransport',
+          'the fetch path (FetchTransport), same body',
+          replays.fetch ?? [],
+          replays.bridge ?? [],
+          { kind: 'ratio', value: 1.2 },
+        ),
+        compared(
+          'Native HTTP, 10,000 tests: the same answer handed over as Base64',
+          'the fetch path (FetchTransport), same body',
+          replays.fetch ?? [],
+          replays.base64 ?? [],
           { kind: 'report' },
         ),
       );

@@ -20,6 +20,7 @@ export default defineConfig({
         'static-list': path.resolve(import.meta.dirname, 'static-list/index.html'),
         appointments: path.resolve(import.meta.dirname, 'appointments/index.html'),
         'text-swap': path.resolve(import.meta.dirname, 'text-swap/index.html'),
+        bridge: path.resolve(import.meta.dirname, 'bridge/index.html'),
       },
     },
   },

@@ -8,8 +8,11 @@ export type NativeShellErrorCode =
   | 'CONNECTION_NOT_SECURE'
   | 'CONNECT_TIMEOUT'
   | 'RECEIVE_TIMEOUT'
+  | 'DEADLINE_EXCEEDED'
   | 'BODY_TOO_LARGE'
   | 'CONNECTION_ERROR'
+  | 'ACCESS_DENIED'
+  | 'SAVE_FAILED'
   | 'UNAVAILABLE';
 
 export interface NativeHttpRequest {
@@ -23,8 +26,11 @@ export interface NativeHttpRequest {
    * of the platform's own certificate checks; otherwise nothing is sent.
    */
   readonly pins: readonly string[];
+  /** From the start until the response headers are in (DNS, TCP, TLS and the server's wait). */
   readonly connectTimeoutMs: number;
+  /** The longest wait for each further piece of the body, once the headers are in. */
   readonly receiveTimeoutMs: number;
+  /** The whole exchange, from the start to the body's last byte. */
   readonly deadlineMs: number;
   readonly maxBodyBytes: number;
 }
@@ -33,8 +39,30 @@ export interface NativeHttpResponse {
   readonly status: number;
   /** Header names in lower case; repeated headers joined with ", ". */
   readonly headers: Readonly<Record<string, string>>;
-  /** The body's bytes, Base64: the charset is decided on the TypeScript side. */
-  readonly bodyBase64: string;
+  /**
+   * The body as text, for the answers `bridgeBodyForm` (src/platform/mediaType.ts) calls "text"
+   * and whose bytes are valid UTF-8 without a byte-order mark: decoded natively, so the web view
+   * does no Base64 and no decoding of its own.
+   */
+  readonly bodyText?: string;
+  /** Every other body's bytes, Base64: its charset is decided on the TypeScript side. */
+  readonly bodyBase64?: string;
+}
+
+/**
+ * Where a picture is saved to the photo gallery, chosen by the app (`galleryStorageFor`):
+ * "mediaStore" — Android 10 and newer, the platform's media store, no permission;
+ * "picturesFolder" — Android 9 and older, the shared Pictures folder with the storage permission;
+ * "photoLibrary" — iOS, the photo library with add-only access.
+ */
+export type GalleryStorage = 'mediaStore' | 'picturesFolder' | 'photoLibrary';
+
+export interface SavePictureOptions {
+  /** The picture's file in the app's own storage, as a file address. */
+  readonly path: string;
+  /** Its name in the gallery, extension included. */
+  readonly fileName: string;
+  readonly storage: GalleryStorage;
 }
 
 /** A rectangle of the app's page, in CSS pixels from the top left of the viewport. */
@@ -98,15 +126,30 @@ export type WebViewAnswer =
   | { readonly allow: true; readonly user: string; readonly password: string };
 
 export interface NativeShellPlugin {
-  /** One HTTP exchange; redirects are never followed (a 3xx comes back as the response). */
+  /**
+   * One HTTP exchange; redirects are never followed (a 3xx comes back as the response). Rejects
+   * with the code of the limit that expired first, "BODY_TOO_LARGE", "CONNECTION_NOT_SECURE"
+   * (a pinned host's certificate is not one of the pins, or the platform refuses it), or
+   * "CONNECTION_ERROR" (anything else, a TLS handshake that broke off included).
+   */
   request(options: NativeHttpRequest): Promise<NativeHttpResponse>;
   /**
-   * Opens a TLS connection to the address's host, sends nothing over it, and tells whether the
-   * leaf certificate's SHA-256 is one of `pins`.
+   * Opens a TLS connection to the address's host, the way `request` connects (through the system
+   * proxy where one is set), sends nothing over it, and tells whether the leaf certificate passes
+   * the platform's checks and its SHA-256 is one of `pins`. Rejects with "CONNECTION_ERROR" when
+   * no handshake could be made at all.
    */
   checkPins(options: { url: string; pins: readonly string[] }): Promise<{ matches: boolean }>;
   /** iOS only: ends the process with exit code 0 (Android closes its window through the App plugin). */
   exitApp(): Promise<void>;
+  /** What the app needs to know of the system: Android's API level (none on iOS). */
+  getSystemInfo(): Promise<{ androidApiLevel?: number }>;
+  /**
+   * Copies a PNG picture into the photo gallery, in the shared Pictures folder itself (Android)
+   * or the library with no album (iOS). Rejects with "ACCESS_DENIED" when the patient refuses the
+   * permission it needs, "SAVE_FAILED" otherwise.
+   */
+  savePictureToGallery(options: SavePictureOptions): Promise<void>;
   /** Hides the status and navigation bars (immersive, a swipe shows them for a moment) or shows them. */
   setSystemBarsHidden(options: { hidden: boolean }): Promise<void>;
 

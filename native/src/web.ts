@@ -4,6 +4,7 @@ import type {
   NativeHttpResponse,
   NativeShellPlugin,
   OpenWebViewOptions,
+  SavePictureOptions,
 } from './definitions';
 
 /**
@@ -22,6 +23,14 @@ export class NativeShellWeb extends WebPlugin implements Omit<NativeShellPlugin,
 
   exitApp(): Promise<void> {
     return this.refuse('Leaving the app');
+  }
+
+  getSystemInfo(): Promise<{ androidApiLevel?: number }> {
+    return this.refuse('System information');
+  }
+
+  savePictureToGallery(_options: SavePictureOptions): Promise<void> {
+    return this.refuse('The photo gallery');
   }
 
   setSystemBarsHidden(_options: { hidden: boolean }): Promise<void> {

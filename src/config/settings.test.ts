@@ -5,6 +5,16 @@ import { parseSettings, SettingsError, type Environment } from './settings';
 
 const sandboxEnv: Environment = loadEnv('sandbox', process.cwd(), 'VITE_');
 
+/** A 256-byte certificate signature as the setting writes it, distinct for every `seed`. */
+function signature(seed: number, separator = ' ', bytes = 256): string {
+  return Array.from({ length: bytes }, (_, i) =>
+    ((seed * 31 + i * 7) % 256).toString(16).padStart(2, '0').toUpperCase(),
+  ).join(separator);
+}
+const SIGNATURES = [1, 2, 3, 4, 5, 6, 7].map((seed) => signature(seed));
+const withSignature = (first: string) => [first, ...SIGNATURES.slice(1)].join(',');
+const PIN = `${'AB:'.repeat(31)}CD`;
+
 const productionEnv: Environment = {
   ...Object.fromEntries(
     Object.entries(sandboxEnv).map(([key, value]) => [
@@ -16,6 +26,7 @@ const productionEnv: Environment = {
   ),
   VITE_BUILD_KIND: 'production',
   VITE_SIMULATED_DEVICE: 'false',
+  VITE_SIGN_IN_SERVER_SIGNATURES: SIGNATURES.join(','),
 };
 
 describe('settings', () => {
@@ -36,6 +47,13 @@ describe('settings', () => {
     ];
     for (const address of addresses) expect(new URL(address).hostname).toBe('127.0.0.1');
     expect(new URL(settings.apiBaseUrl).pathname).toBe('/api');
+  });
+
+  it('takes the pins and signatures of a production build as they are written', () => {
+    const settings = parseSettings(productionEnv);
+    expect(settings.signInServerSignatures).toEqual(SIGNATURES);
+    expect(settings.signInServerSignatures[0]).toHaveLength(256 * 3 - 1);
+    expect(settings.pinnedCertificateFingerprints.every((pin) => pin.length === 95)).toBe(true);
   });
 
   it('accepts a production build whose addresses are all HTTPS', () => {
@@ -84,6 +102,60 @@ describe('settings', () => {
       sandboxEnv,
       { VITE_PINNED_CERTIFICATE_FINGERPRINTS: `${'aa:'.repeat(31)}aa,${'BB:'.repeat(31)}BB` },
       'VITE_PINNED_CERTIFICATE_FINGERPRINTS',
+    ],
+    [
+      'a fingerprint without its colons',
+      productionEnv,
+      { VITE_PINNED_CERTIFICATE_FINGERPRINTS: `${PIN.replaceAll(':', '')},${'BB:'.repeat(31)}BB` },
+      'VITE_PINNED_CERTIFICATE_FINGERPRINTS',
+    ],
+    [
+      'a fingerprint of 31 bytes',
+      productionEnv,
+      { VITE_PINNED_CERTIFICATE_FINGERPRINTS: `${'AB:'.repeat(30)}CD,${PIN}` },
+      'VITE_PINNED_CERTIFICATE_FINGERPRINTS',
+    ],
+    [
+      'the same fingerprint twice (no certificate to rotate to)',
+      productionEnv,
+      { VITE_PINNED_CERTIFICATE_FINGERPRINTS: `${PIN},${PIN}` },
+      'two different fingerprints',
+    ],
+    [
+      'a production signature in lower case',
+      productionEnv,
+      { VITE_SIGN_IN_SERVER_SIGNATURES: withSignature(signature(9).toLowerCase()) },
+      'VITE_SIGN_IN_SERVER_SIGNATURES',
+    ],
+    [
+      'a production signature joined by colons',
+      productionEnv,
+      { VITE_SIGN_IN_SERVER_SIGNATURES: withSignature(signature(9, ':')) },
+      'VITE_SIGN_IN_SERVER_SIGNATURES',
+    ],
+    [
+      'a production signature with no blanks',
+      productionEnv,
+      { VITE_SIGN_IN_SERVER_SIGNATURES: withSignature(signature(9, '')) },
+      'VITE_SIGN_IN_SERVER_SIGNATURES',
+    ],
+    [
+      'a production signature of 255 bytes',
+      productionEnv,
+      { VITE_SIGN_IN_SERVER_SIGNATURES: withSignature(signature(9, ' ', 255)) },
+      'VITE_SIGN_IN_SERVER_SIGNATURES',
+    ],
+    [
+      'a production signature with two blanks between pairs',
+      productionEnv,
+      { VITE_SIGN_IN_SERVER_SIGNATURES: withSignature(signature(9, '  ')) },
+      'VITE_SIGN_IN_SERVER_SIGNATURES',
+    ],
+    [
+      'a sandbox placeholder signature in production',
+      productionEnv,
+      { VITE_SIGN_IN_SERVER_SIGNATURES: withSignature('sandbox-signature-1') },
+      'VITE_SIGN_IN_SERVER_SIGNATURES',
     ],
     [
       'six signatures',

@@ -11,9 +11,18 @@ export interface Settings {
   /** Sandbox builds only: platform requests go to the simulated device of the browser build. */
   readonly simulatedDevice: boolean;
   readonly apiBaseUrl: string;
-  /** Two SHA-256 fingerprints, written as 32 upper-case hexadecimal pairs joined by colons. */
+  /**
+   * Two different SHA-256 fingerprints (the certificate in service and the next one, so that a
+   * certificate change needs no release first), written as 32 upper-case hexadecimal pairs
+   * joined by colons.
+   */
   readonly pinnedCertificateFingerprints: readonly [string, string];
   readonly signInAllowedHosts: readonly [string, string];
+  /**
+   * Production builds: 256-byte signatures, upper-case hexadecimal pairs joined by single blanks,
+   * as the native web view writes a certificate's. A sandbox build's are placeholders that nothing
+   * compares (the simulated device has no TLS of its own).
+   */
   readonly signInServerSignatures: readonly string[];
   readonly appInfoUrl: string;
   readonly appVersionUrl: string;
@@ -48,7 +57,10 @@ const addressKeys = {
 } as const;
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** A SHA-256 fingerprint: 32 upper-case hexadecimal byte pairs joined by colons. */
 const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+/** A certificate signature of 256 bytes: upper-case hexadecimal byte pairs joined by single blanks. */
+const SIGNATURE = /^[0-9A-F]{2}( [0-9A-F]{2}){255}$/;
 const VERSION_TOKEN = /^[0-9a-f]{64}$/;
 const SIGNATURE_COUNT = 7;
 
@@ -173,12 +185,24 @@ export function parseSettings(env: Environment): Settings {
 
   const fingerprints = pair(env, 'VITE_PINNED_CERTIFICATE_FINGERPRINTS');
   if (!fingerprints.every((fingerprint) => FINGERPRINT.test(fingerprint))) {
-    throw new SettingsError('Setting VITE_PINNED_CERTIFICATE_FINGERPRINTS is malformed');
+    throw new SettingsError(
+      'Setting VITE_PINNED_CERTIFICATE_FINGERPRINTS must hold SHA-256 fingerprints written as 32 upper-case hexadecimal pairs joined by colons',
+    );
+  }
+  if (fingerprints[0] === fingerprints[1]) {
+    throw new SettingsError(
+      'Setting VITE_PINNED_CERTIFICATE_FINGERPRINTS must hold two different fingerprints',
+    );
   }
   const signatures = list(env, 'VITE_SIGN_IN_SERVER_SIGNATURES');
   if (signatures.length !== SIGNATURE_COUNT) {
     throw new SettingsError(
       `Setting VITE_SIGN_IN_SERVER_SIGNATURES must hold ${SIGNATURE_COUNT} values`,
+    );
+  }
+  if (buildKind === 'production' && !signatures.every((signature) => SIGNATURE.test(signature))) {
+    throw new SettingsError(
+      'Setting VITE_SIGN_IN_SERVER_SIGNATURES must hold 256-byte signatures written as upper-case hexadecimal pairs joined by single blanks',
     );
   }
   const simulated = env.VITE_SIMULATED_DEVICE === true || env.VITE_SIMULATED_DEVICE === 'true';

@@ -1,6 +1,7 @@
 import {
   MAX_BODY_BYTES,
   TransportError,
+  transportFailure,
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
@@ -37,14 +38,14 @@ export class FetchTransport implements HttpTransport {
       expired ??= error;
       controller.abort();
     };
-    const timedOut = (kind: 'connectTimeout' | 'receiveTimeout', text: string, ms: number) =>
-      setTimeout(() => expire(new TransportError(kind, `${text} [${ms}ms]`)), ms);
+    const timedOut = (failure: (ms: number) => TransportError, ms: number) =>
+      setTimeout(() => expire(failure(ms)), ms);
 
-    let timer = timedOut('connectTimeout', 'Connecting timed out', timeouts.connectTimeoutMs);
-    const deadline = timedOut('receiveTimeout', 'Response timed out', timeouts.deadlineMs);
+    let timer = timedOut(transportFailure.connectTimeout, timeouts.connectTimeoutMs);
+    const deadline = timedOut(transportFailure.deadline, timeouts.deadlineMs);
     const restartReceiveTimer = () => {
       clearTimeout(timer);
-      timer = timedOut('receiveTimeout', 'Receiving data timed out', timeouts.receiveTimeoutMs);
+      timer = timedOut(transportFailure.receiveTimeout, timeouts.receiveTimeoutMs);
     };
 
     try {
@@ -77,7 +78,7 @@ export class FetchTransport implements HttpTransport {
     } catch (error) {
       if (expired) throw expired;
       if (error instanceof TransportError) throw error;
-      throw new TransportError('connectionError', 'Connection failed');
+      throw transportFailure.connection();
     } finally {
       clearTimeout(timer);
       clearTimeout(deadline);
@@ -105,13 +106,13 @@ async function readBody(
   signal.addEventListener('abort', cancel, { once: true });
   try {
     const declared = Number(response.headers.get('content-length'));
-    if (declared > maxBytes) throw tooLarge(maxBytes);
+    if (declared > maxBytes) throw transportFailure.bodyTooLarge(maxBytes);
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       onChunk();
       length += value.byteLength;
-      if (length > maxBytes) throw tooLarge(maxBytes);
+      if (length > maxBytes) throw transportFailure.bodyTooLarge(maxBytes);
       chunks.push(value);
     }
     finished = !signal.aborted;
@@ -126,13 +127,6 @@ async function readBody(
     offset += chunk.byteLength;
   }
   return bytes;
-}
-
-function tooLarge(maxBytes: number): TransportError {
-  return new TransportError(
-    'bodyTooLarge',
-    `Response body too large [${Math.round(maxBytes / 1024 / 1024)} MiB]`,
-  );
 }
 
 /**
@@ -151,12 +145,12 @@ export function decodeText(
   try {
     decoder = new TextDecoder(label, { fatal: strict });
   } catch {
-    if (strict) throw new TransportError('malformedBody', `Malformed response body [${status}]`);
+    if (strict) throw transportFailure.malformedBody(status);
     decoder = new TextDecoder();
   }
   try {
     return decoder.decode(bytes);
   } catch {
-    throw new TransportError('malformedBody', `Malformed response body [${status}]`);
+    throw transportFailure.malformedBody(status);
   }
 }

@@ -49,6 +49,29 @@ export class TransportError extends Error {
 }
 
 /**
+ * The failures every adapter reports, with the same texts: the texts become dialog titles, so a
+ * patient sees the same words whichever adapter carried the request.
+ */
+export const transportFailure = {
+  /** The response headers did not arrive within the connect limit. */
+  connectTimeout: (ms: number) =>
+    new TransportError('connectTimeout', `Connecting timed out [${ms}ms]`),
+  /** No more of the body arrived within the receive limit. */
+  receiveTimeout: (ms: number) =>
+    new TransportError('receiveTimeout', `Receiving data timed out [${ms}ms]`),
+  /** The whole exchange outlasted its deadline. */
+  deadline: (ms: number) => new TransportError('receiveTimeout', `Response timed out [${ms}ms]`),
+  bodyTooLarge: (maxBytes: number) =>
+    new TransportError(
+      'bodyTooLarge',
+      `Response body too large [${Math.round(maxBytes / 1024 / 1024)} MiB]`,
+    ),
+  malformedBody: (status: number) =>
+    new TransportError('malformedBody', `Malformed response body [${status}]`),
+  connection: () => new TransportError('connectionError', 'Connection failed'),
+} as const;
+
+/**
  * Every adapter keeps the same rules: it never follows a redirect (a 3xx comes back as the
  * response, or fails with `redirect` where the platform hides it), so nothing reaches another
  * host; it reads at most `MAX_BODY_BYTES` and cancels a body it stops reading, so the connection

@@ -58,9 +58,23 @@ export class CapacitorDevice implements Device {
     return subscribed([this.plugins.app.addListener('backButton', () => listener())]);
   }
 
-  /** Calls `listener` when the app goes to the background. */
+  /**
+   * Calls `listener` when the app goes to the background, and only then: not when a prompt of
+   * the system or of another plugin merely covers it. The App plugin's events mean different
+   * things on the two platforms:
+   * - Android: "pause" is the activity's onPause, which every activity on top causes, the
+   *   biometric plugin's own (translucent) prompt activity included; "appStateChange" false comes
+   *   from onStop once no activity of the app is visible, which a translucent prompt never causes.
+   * - iOS: "appStateChange" false is "will resign active", which the Face ID and passcode prompt
+   *   causes; "pause" is "did enter background".
+   */
   async onBackground(listener: () => void): Promise<() => void> {
-    const handle = await this.plugins.app.addListener('pause', listener);
+    const handle =
+      this.os === 'android'
+        ? await this.plugins.app.addListener('appStateChange', ({ isActive }) => {
+            if (!isActive) listener();
+          })
+        : await this.plugins.app.addListener('pause', listener);
     return () => void handle.remove();
   }
 }

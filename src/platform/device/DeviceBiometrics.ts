@@ -32,13 +32,27 @@ const NOT_AUTHENTICATED: ReadonlySet<string> = new Set([
   BiometryErrorType.authenticationFailed,
 ]);
 
-/** Biometrics and the device credential through the biometric plugin. */
+/**
+ * Biometrics and the device credential through the biometric plugin.
+ *
+ * A prompt the app goes to the background during does not count, and how that is told differs:
+ * - iOS: the prompt is the system's, over the app; "did enter background" (the `onBackground`
+ *   signal) comes only when the patient really leaves, so a success after it is not counted.
+ * - Android: the plugin shows the prompt in an activity of the app's own, which pauses the main
+ *   activity on every prompt, and before Android 10 the device PIN screen is one more activity,
+ *   which stops it as leaving the app would. No lifecycle event tells a prompt from leaving, so
+ *   none is read while the prompt is up: the platform ends a prompt whose app leaves the
+ *   foreground itself (androidx.biometric before Android 10, the system from Android 10), and the
+ *   plugin reports that as "systemCancel", which is not authenticated.
+ */
 export class DeviceBiometrics implements Biometrics {
   private readonly plugin: Plugin;
+  private readonly os: 'android' | 'ios';
   private readonly onBackground: BackgroundSignal;
 
-  constructor(plugin: Plugin, onBackground: BackgroundSignal) {
+  constructor(plugin: Plugin, os: 'android' | 'ios', onBackground: BackgroundSignal) {
     this.plugin = plugin;
+    this.os = os;
     this.onBackground = onBackground;
   }
 
@@ -64,11 +78,12 @@ export class DeviceBiometrics implements Biometrics {
     options: AuthenticationOptions = DEVICE_AUTHENTICATION,
   ): Promise<boolean> {
     let backgrounded = false;
-    const stop = options.resumeAfterBackground
-      ? undefined
-      : await this.onBackground(() => {
+    const watched = !options.resumeAfterBackground && this.os === 'ios';
+    const stop = watched
+      ? await this.onBackground(() => {
           backgrounded = true;
-        });
+        })
+      : undefined;
     try {
       await this.plugin.authenticate({
         reason,

@@ -2,8 +2,9 @@ import type { NativeShellPlugin } from '@tavrune/native-shell';
 import { normaliseFingerprint, type CertificatePinning } from '../certificatePinning';
 
 /**
- * The once-per-process check of the API client: a TLS connection that carries nothing. It is
- * only the fast path; the native transport checks the pins again on every connection.
+ * The once-per-process check of the API client: a TLS connection that carries nothing, made as
+ * the requests' are (through the system proxy where one is set). It is only the fast path; the
+ * native transport checks the pins again on every connection.
  */
 export class NativeCertificatePinning implements CertificatePinning {
   private readonly shell: Pick<NativeShellPlugin, 'checkPins'>;

@@ -1,9 +1,10 @@
-import type { NativeShellPlugin } from '@tavrune/native-shell';
+import type { NativeHttpResponse, NativeShellPlugin } from '@tavrune/native-shell';
 import { normaliseFingerprint } from '../certificatePinning';
 import { decodeText } from '../fetchTransport';
 import {
   MAX_BODY_BYTES,
   TransportError,
+  transportFailure,
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
@@ -17,6 +18,10 @@ type Shell = Pick<NativeShellPlugin, 'request'>;
  * HTTP through the app's native plugin. Requests to the patient service carry its pins, and the
  * plugin checks them on every connection before it writes a byte; other hosts (the version file
  * on the public web site) get the platform's own certificate checks only.
+ *
+ * The plugin keeps the browser adapter's limits (connect until the headers, receive per piece of
+ * the body, the deadline over all) and its failures come back as the same texts. JSON and text
+ * answers cross the bridge as text; only other bodies come as Base64 (see `bridgeBodyForm`).
  */
 export class NativeHttpTransport implements HttpTransport {
   private readonly shell: Shell;
@@ -50,17 +55,25 @@ export class NativeHttpTransport implements HttpTransport {
         maxBodyBytes: this.maxBodyBytes,
       });
     } catch (error) {
-      throw transportErrorOf(error, timeouts);
+      throw transportErrorOf(error, timeouts, this.maxBodyBytes);
     }
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(answer.headers)) headers[name.toLowerCase()] = value;
-    const bytes = bytesOfBase64(answer.bodyBase64);
-    return {
-      status: answer.status,
-      headers,
-      bodyText: decodeText(bytes, headers['content-type'], answer.status),
-    };
+    return { status: answer.status, headers, bodyText: bodyTextOf(answer, headers) };
   }
+}
+
+/** The plugin decoded a text answer already; other bodies are decoded here by their charset. */
+function bodyTextOf(answer: NativeHttpResponse, headers: Readonly<Record<string, string>>): string {
+  if (typeof answer.bodyText === 'string') return answer.bodyText;
+  if (typeof answer.bodyBase64 !== 'string') throw transportFailure.malformedBody(answer.status);
+  let bytes: Uint8Array;
+  try {
+    bytes = bytesOfBase64(answer.bodyBase64);
+  } catch {
+    throw transportFailure.malformedBody(answer.status);
+  }
+  return decodeText(bytes, headers['content-type'], answer.status);
 }
 
 function originOf(url: string): string | undefined {
@@ -71,26 +84,30 @@ function originOf(url: string): string | undefined {
   }
 }
 
-/** The plugin's rejection codes as the transport's failures; the texts become dialog titles. */
-function transportErrorOf(error: unknown, timeouts: TransportTimeouts): TransportError {
+/**
+ * The plugin's rejection codes as the transport's failures, with the texts of the browser
+ * adapter (they become dialog titles). Unknown codes, and a TLS handshake that failed for any
+ * reason but the certificate, are connection failures.
+ */
+function transportErrorOf(
+  error: unknown,
+  timeouts: TransportTimeouts,
+  maxBodyBytes: number,
+): TransportError {
   const code = (error as { code?: unknown } | null)?.code;
   switch (code) {
     case 'CONNECTION_NOT_SECURE':
       // The error rules recognise a refused certificate by this marker in the message.
       return new TransportError('notSecure', 'CONNECTION_NOT_SECURE');
     case 'CONNECT_TIMEOUT':
-      return new TransportError(
-        'connectTimeout',
-        `Connecting timed out [${timeouts.connectTimeoutMs}ms]`,
-      );
+      return transportFailure.connectTimeout(timeouts.connectTimeoutMs);
     case 'RECEIVE_TIMEOUT':
-      return new TransportError(
-        'receiveTimeout',
-        `Receiving data timed out [${timeouts.receiveTimeoutMs}ms]`,
-      );
+      return transportFailure.receiveTimeout(timeouts.receiveTimeoutMs);
+    case 'DEADLINE_EXCEEDED':
+      return transportFailure.deadline(timeouts.deadlineMs);
     case 'BODY_TOO_LARGE':
-      return new TransportError('bodyTooLarge', 'Response body too large');
+      return transportFailure.bodyTooLarge(maxBodyBytes);
     default:
-      return new TransportError('connectionError', 'Connection failed');
+      return transportFailure.connection();
   }
 }

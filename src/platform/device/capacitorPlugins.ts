@@ -1,6 +1,5 @@
 import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Media } from '@capacitor-community/media';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
@@ -24,7 +23,6 @@ export const capacitorPlugins: DeviceAdapterPlugins = {
   fileOpener: FileOpener,
   filesystem: Filesystem,
   keyboard: Keyboard,
-  media: Media,
   orientation: ScreenOrientation,
   preferences: Preferences,
   secureStorage: SecureStorage,

@@ -1,16 +1,20 @@
 import { BiometryErrorType, BiometryType } from '@aparajita/capacitor-biometric-auth';
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { Directory } from '@capacitor/filesystem';
-import type { NativeHttpRequest } from '@tavrune/native-shell';
+import type { NativeHttpRequest, NativeHttpResponse } from '@tavrune/native-shell';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../../repository/ApiProvider';
 import { FakeErrorDialogs } from '../../testing/fakeErrorDialogs';
-import { TransportError } from '../httpTransport';
-import { base64OfBytes } from './base64';
+import { FakeBiometricAuthPlugin, type FakeBiometricAuthOptions } from '../fakes/FakeBiometrics';
+import { FakeCapacitorApp } from '../fakes/FakeDevice';
+import { FakePhoneGallery } from '../fakes/FakeGallery';
+import { FakeNativeHttp, pluginAnswer, pluginRejection } from '../fakes/FakeNativeHttp';
+import { FetchTransport } from '../fetchTransport';
+import { MAX_BODY_BYTES, TransportError } from '../httpTransport';
 import { CapacitorCalendar } from './CapacitorCalendar';
 import { CapacitorDevice, type DevicePlugins } from './CapacitorDevice';
 import { CapacitorFiles } from './CapacitorFiles';
-import { CapacitorGallery } from './CapacitorGallery';
+import { CapacitorGallery, galleryStorageFor } from './CapacitorGallery';
 import { CapacitorPreferences } from './CapacitorPreferences';
 import { CapacitorUrlLauncher } from './CapacitorUrlLauncher';
 import { DeviceBiometrics } from './DeviceBiometrics';
@@ -23,26 +27,20 @@ const PIN_A = `AA:${'01:'.repeat(30)}FF`;
 const PIN_B = `0b:${'02:'.repeat(30)}ee`;
 const TIMEOUTS = { connectTimeoutMs: 25_000, receiveTimeoutMs: 23_000, deadlineMs: 120_000 };
 
-/** A rejection as Capacitor's bridge delivers it: an error with the plugin's code. */
-function rejection(code: string, message = code): Error {
-  return Object.assign(new Error(message), { code });
-}
+const rejection = pluginRejection;
 
-function transportOver(request: (options: NativeHttpRequest) => Promise<unknown>) {
-  const shell = { request: vi.fn(request) };
-  const transport = new NativeHttpTransport(shell as never, {
+function transportOver(request: (options: NativeHttpRequest) => Promise<NativeHttpResponse>) {
+  const shell = new FakeNativeHttp(request);
+  const transport = new NativeHttpTransport(shell, {
     apiBaseUrl: API,
     fingerprints: [PIN_A, PIN_B],
   });
   return { shell, transport };
 }
 
-const ok = (body = '', headers: Record<string, string> = {}) =>
-  Promise.resolve({
-    status: 200,
-    headers,
-    bodyBase64: base64OfBytes(new TextEncoder().encode(body)),
-  });
+const JSON_TYPE = { 'content-type': 'application/json' };
+const ok = (body = '', headers: Record<string, string> = JSON_TYPE) =>
+  Promise.resolve(pluginAnswer(200, headers, body));
 
 describe('NativeHttpTransport', () => {
   it.each([
@@ -54,38 +52,31 @@ describe('NativeHttpTransport', () => {
   ])('pins requests to %s: %s', async (_name, url, pinned) => {
     const { shell, transport } = transportOver(() => ok());
     await transport.send({ method: 'GET', url, headers: {} }, TIMEOUTS);
-    const pins = shell.request.mock.calls[0]?.[0].pins;
-    expect(pins).toEqual(
+    expect(shell.requests[0]?.pins).toEqual(
       pinned ? ['AA' + '01'.repeat(30) + 'FF', '0B' + '02'.repeat(30) + 'EE'] : [],
     );
   });
 
-  it('hands the request, limits and body bound over and decodes the answer by its charset', async () => {
-    const latin1 = base64OfBytes(
-      new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
-    );
+  it('hands the request, limits and body bound over and decodes a Base64 answer by its charset', async () => {
+    const latin1 = new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]);
     const { shell, transport } = transportOver(() =>
-      Promise.resolve({
-        status: 201,
-        headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
-        bodyBase64: latin1,
-      }),
+      Promise.resolve(
+        pluginAnswer(201, { 'Content-Type': 'application/json; charset=ISO-8859-1' }, latin1),
+      ),
     );
     const response = await transport.send(
       { method: 'POST', url: `${API}/x`, headers: { Authorization: 'Bearer t' }, body: '{}' },
       TIMEOUTS,
     );
-    expect(shell.request).toHaveBeenCalledWith(
-      expect.objectContaining({
-        method: 'POST',
-        headers: { Authorization: 'Bearer t' },
-        body: '{}',
-        connectTimeoutMs: 25_000,
-        receiveTimeoutMs: 23_000,
-        deadlineMs: 120_000,
-        maxBodyBytes: 32 * 1024 * 1024,
-      }),
-    );
+    expect(shell.requests[0]).toMatchObject({
+      method: 'POST',
+      headers: { Authorization: 'Bearer t' },
+      body: '{}',
+      connectTimeoutMs: 25_000,
+      receiveTimeoutMs: 23_000,
+      deadlineMs: 120_000,
+      maxBodyBytes: 32 * 1024 * 1024,
+    });
     expect(response).toEqual({
       status: 201,
       headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
@@ -93,11 +84,68 @@ describe('NativeHttpTransport', () => {
     });
   });
 
+  it('takes a JSON answer the plugin hands over as text as it is, without Base64', async () => {
+    // Outside Latin-1: `atob` would refuse this text, so it cannot have gone through Base64.
+    const body = '[{"name":"Núria € 测试 🩺"}]';
+    const { transport } = transportOver(() => ok(body, { 'content-type': 'application/json' }));
+    expect(pluginAnswer(200, JSON_TYPE, body)).toEqual({
+      status: 200,
+      headers: JSON_TYPE,
+      bodyText: body,
+    });
+    const atob = vi.spyOn(globalThis, 'atob');
+    try {
+      const response = await transport.send(
+        { method: 'GET', url: `${API}/x`, headers: {} },
+        TIMEOUTS,
+      );
+      expect(response.bodyText).toBe(body);
+      expect(atob).not.toHaveBeenCalled();
+    } finally {
+      atob.mockRestore();
+    }
+  });
+
+  it.each([
+    [
+      'a PDF',
+      { 'content-type': 'application/pdf' },
+      new Uint8Array([0x25, 0x50, 0x44, 0x46]),
+      '%PDF',
+    ],
+    [
+      'JSON with a byte-order mark',
+      JSON_TYPE,
+      new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0x5d]),
+      '[]',
+    ],
+    [
+      'a 500 whose bytes are not UTF-8',
+      { 'content-type': 'text/plain' },
+      new Uint8Array([0x41, 0xff]),
+      'A\uFFFD',
+    ],
+  ])(
+    'decodes %s handed over as Base64 as the browser adapter would',
+    async (_name, headers, bytes, text) => {
+      const status = text.includes('\uFFFD') ? 500 : 200;
+      const answer = pluginAnswer(status, headers, bytes);
+      expect(answer.bodyText).toBeUndefined();
+      const { transport } = transportOver(() => Promise.resolve(answer));
+      const response = await transport.send(
+        { method: 'GET', url: `${API}/x`, headers: {} },
+        TIMEOUTS,
+      );
+      expect(response.bodyText).toBe(text);
+    },
+  );
+
   it.each([
     ['CONNECTION_NOT_SECURE', 'notSecure', 'CONNECTION_NOT_SECURE'],
     ['CONNECT_TIMEOUT', 'connectTimeout', 'Connecting timed out [25000ms]'],
     ['RECEIVE_TIMEOUT', 'receiveTimeout', 'Receiving data timed out [23000ms]'],
-    ['BODY_TOO_LARGE', 'bodyTooLarge', 'Response body too large'],
+    ['DEADLINE_EXCEEDED', 'receiveTimeout', 'Response timed out [120000ms]'],
+    ['BODY_TOO_LARGE', 'bodyTooLarge', 'Response body too large [32 MiB]'],
     ['CONNECTION_ERROR', 'connectionError', 'Connection failed'],
     ['SOMETHING_ELSE', 'connectionError', 'Connection failed'],
   ])('maps the plugin code %s to a %s failure', async (code, kind, message) => {
@@ -109,17 +157,69 @@ describe('NativeHttpTransport', () => {
     expect(failure).toMatchObject({ kind, message });
   });
 
-  it('refuses a successful answer whose bytes its charset does not allow', async () => {
-    const { transport } = transportOver(() =>
-      Promise.resolve({
-        status: 200,
-        headers: {},
-        bodyBase64: base64OfBytes(new Uint8Array([0xff])),
-      }),
-    );
+  // The browser adapter meets each condition itself; the plugin reports it by its code.
+  const SHORT = { connectTimeoutMs: 40, receiveTimeoutMs: 30, deadlineMs: 150 };
+  const never = () => new Promise<never>(() => undefined);
+  const streaming = (pull: UnderlyingSourcePullCallback<Uint8Array>) =>
+    Promise.resolve(new Response(new ReadableStream<Uint8Array>({ pull })));
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  it.each([
+    [
+      'no headers within the connect limit',
+      'CONNECT_TIMEOUT',
+      // As `fetch` does, the request ends when it is aborted.
+      (_url: string, init: RequestInit) =>
+        new Promise<never>((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    ],
+    ['a body that stops arriving', 'RECEIVE_TIMEOUT', () => streaming(never)],
+    [
+      'a body that trickles in past the deadline',
+      'DEADLINE_EXCEEDED',
+      () =>
+        streaming(async (controller) => {
+          await pause(10);
+          controller.enqueue(new Uint8Array([0x20]));
+        }),
+    ],
+    [
+      'a body declared larger than the bound',
+      'BODY_TOO_LARGE',
+      () =>
+        Promise.resolve(
+          new Response('x', { headers: { 'content-length': String(MAX_BODY_BYTES + 1) } }),
+        ),
+    ],
+    ['a failed connection', 'CONNECTION_ERROR', () => Promise.reject(new TypeError('reset'))],
+  ] as const)(
+    'fails on %s with the kind and text of the browser adapter',
+    async (_name, code, fetchImpl) => {
+      const request = { method: 'GET', url: `${API}/x`, headers: {} } as const;
+      const browser = await new FetchTransport(fetchImpl)
+        .send(request, SHORT)
+        .catch((e: unknown) => e);
+      const { transport } = transportOver(() => Promise.reject(rejection(code)));
+      const native = await transport.send(request, SHORT).catch((e: unknown) => e);
+      expect(browser).toBeInstanceOf(TransportError);
+      expect(native).toBeInstanceOf(TransportError);
+      const { kind, message } = browser as TransportError;
+      expect(native).toMatchObject({ kind, message });
+    },
+  );
+
+  it.each([
+    [
+      'a successful answer whose bytes its charset does not allow',
+      pluginAnswer(200, {}, new Uint8Array([0xff])),
+    ],
+    ['an answer with no body at all', { status: 200, headers: {} }],
+    ['an answer whose Base64 is broken', { status: 200, headers: {}, bodyBase64: '%%%' }],
+  ])('refuses %s', async (_name, answer) => {
+    const { transport } = transportOver(() => Promise.resolve(answer));
     await expect(
       transport.send({ method: 'GET', url: `${API}/x`, headers: {} }, TIMEOUTS),
-    ).rejects.toMatchObject({ kind: 'malformedBody' });
+    ).rejects.toMatchObject({ kind: 'malformedBody', message: 'Malformed response body [200]' });
   });
 
   it('turns a refused certificate into the authentication-failure dialog of the API client', async () => {
@@ -240,7 +340,7 @@ describe('DeviceBiometrics', () => {
       checkBiometry: () => Promise.resolve(result),
       authenticate: vi.fn(authenticate),
     };
-    const biometrics = new DeviceBiometrics(plugin, (listener) => {
+    const biometrics = new DeviceBiometrics(plugin, 'ios', (listener) => {
       background = listener;
       return Promise.resolve(stop);
     });
@@ -342,6 +442,89 @@ describe('DeviceBiometrics', () => {
     };
     expect(await biometrics.authenticate('Reason', options)).toBe(true);
   });
+});
+
+describe("DeviceBiometrics on the platforms' own lifecycle", () => {
+  /** The adapters as the device build wires them, over the platform fakes. */
+  function onPhone(os: 'android' | 'ios', options: FakeBiometricAuthOptions = {}) {
+    const app = new FakeCapacitorApp(os);
+    const plugin = new FakeBiometricAuthPlugin(app, options);
+    const device = new CapacitorDevice(os, {
+      app: app.plugin,
+      keyboard: { addListener: () => Promise.resolve({ remove: () => Promise.resolve() }) },
+      orientation: { lock: () => Promise.resolve() },
+      shell: { exitApp: () => Promise.resolve(), setSystemBarsHidden: () => Promise.resolve() },
+    } as unknown as DevicePlugins);
+    const biometrics = new DeviceBiometrics(plugin, os, (listener) =>
+      device.onBackground(listener),
+    );
+    const prompted = () => vi.waitFor(() => expect(plugin.prompting).toBe(true));
+    return { app, plugin, biometrics, prompted };
+  }
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a prompt the patient answers counts, though it covers the app',
+    async (os) => {
+      const { app, plugin, biometrics, prompted } = onPhone(os);
+      const result = biometrics.authenticate('Reason');
+      await prompted();
+      plugin.answer('authenticated');
+      expect(await result).toBe(true);
+      // The prompt did what the platform does: on Android it paused the main activity.
+      expect(app.fired).toEqual(
+        os === 'android'
+          ? ['pause', 'appStateChange:true', 'resume']
+          : ['appStateChange:false', 'appStateChange:true'],
+      );
+      expect(app.listenerCount('appStateChange') + app.listenerCount('pause')).toBe(0);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a patient who cancels is not authenticated, and may be asked again',
+    async (os) => {
+      const { plugin, biometrics, prompted } = onPhone(os);
+      const first = biometrics.authenticate('Reason');
+      await prompted();
+      plugin.answer('cancelled');
+      expect(await first).toBe(false);
+      const second = biometrics.authenticate('Reason');
+      await prompted();
+      plugin.answer('authenticated');
+      expect(await second).toBe(true);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s the device PIN in place of a finger signs in, whatever screen it takes',
+    async (os) => {
+      const { app, plugin, biometrics, prompted } = onPhone(os);
+      const result = biometrics.authenticate('Reason');
+      await prompted();
+      plugin.answer('pin');
+      expect(await result).toBe(true);
+      if (os === 'android') expect(app.fired).toContain('appStateChange:false');
+    },
+  );
+
+  it.each([
+    ['android', false],
+    ['ios', false],
+    // iOS: a prompt the system kept up, answered after the return, still does not count. Android
+    // has no event that tells leaving from its own screens, and its platform ends the prompt.
+    ['ios', true],
+  ] as const)(
+    'on %s leaving the app during the prompt ends as not authenticated (prompt kept: %s)',
+    async (os, survivesBackground) => {
+      const { app, plugin, biometrics, prompted } = onPhone(os, { survivesBackground });
+      const result = biometrics.authenticate('Reason');
+      await prompted();
+      app.goToBackground();
+      app.returnToForeground();
+      if (survivesBackground) plugin.answer('authenticated');
+      expect(await result).toBe(false);
+    },
+  );
 });
 
 describe('CapacitorUrlLauncher', () => {
@@ -467,36 +650,70 @@ describe('CapacitorFiles', () => {
 
 describe('CapacitorGallery', () => {
   it.each([
-    ['ios', [[{ path: 'file:///app/files/certificate.png' }]]],
-    [
-      'android',
-      [
-        [
-          {
-            path: 'file:///app/files/certificate.png',
-            albumIdentifier: '/storage/Pictures',
-            fileName: 'certificate',
-          },
-        ],
-      ],
-    ],
-  ] as const)('saves on %s without an album of its own', async (os, calls) => {
-    const plugin = {
-      savePhoto: vi.fn(() => Promise.resolve({ filePath: '' })),
-      getAlbumsPath: () => Promise.resolve({ path: '/storage/Pictures' }),
+    ['android', 34, 'Pictures/certificate.png', []],
+    ['android', 29, 'Pictures/certificate.png', []],
+    ['android', 28, 'Pictures/certificate.png', ['WRITE_EXTERNAL_STORAGE']],
+    ['android', 24, 'Pictures/certificate.png', ['WRITE_EXTERNAL_STORAGE']],
+    ['ios', undefined, 'library/certificate.png', ['photo library (add only)']],
+  ] as const)(
+    'on %s (API level %s) saves to %s, asking for %j',
+    async (os, androidApiLevel, where, asked) => {
+      const phone = new FakePhoneGallery(os, { androidApiLevel });
+      const gallery = new CapacitorGallery(phone, os);
+      await gallery.savePng('/app/files/certificate.png', new Uint8Array());
+      await gallery.savePng('/app/files/certificate.png', new Uint8Array());
+      expect(phone.saved).toEqual([where, where]);
+      expect(phone.asked).toEqual([...asked, ...asked]);
+    },
+  );
+
+  it.each([
+    ['ios', 'photoLibrary'],
+    ['android', 'mediaStore'],
+  ] as const)('hands the file address and the name over on %s', async (os, storage) => {
+    const shell = {
+      getSystemInfo: () => Promise.resolve({ androidApiLevel: 35 }),
+      savePictureToGallery: vi.fn(() => Promise.resolve()),
     };
-    await new CapacitorGallery(plugin, os).savePng('/app/files/certificate.png', new Uint8Array());
-    expect(plugin.savePhoto.mock.calls).toEqual(calls);
+    await new CapacitorGallery(shell, os).savePng('/app/files/Cert #1.png', new Uint8Array());
+    expect(shell.savePictureToGallery.mock.calls).toEqual([
+      [{ path: 'file:///app/files/Cert%20%231.png', fileName: 'Cert #1.png', storage }],
+    ]);
   });
 
-  it('rejects when the platform could not save', async () => {
-    const plugin = {
-      savePhoto: () => Promise.reject(new Error('denied')),
-      getAlbumsPath: () => Promise.resolve({ path: '/p' }),
-    };
+  it.each([
+    ['android', 28, 'The photo gallery permission was refused'],
+    ['ios', undefined, 'The photo gallery permission was refused'],
+  ] as const)('rejects on %s (%s) when the permission is refused', async (os, level, message) => {
+    const phone = new FakePhoneGallery(os, { androidApiLevel: level, grants: false });
     await expect(
-      new CapacitorGallery(plugin, 'ios').savePng('/a.png', new Uint8Array()),
-    ).rejects.toThrow('denied');
+      new CapacitorGallery(phone, os).savePng('/a.png', new Uint8Array()),
+    ).rejects.toThrow(message);
+    expect(phone.saved).toEqual([]);
+  });
+
+  it('rejects when the Android version cannot be read, and asks again next time', async () => {
+    const shell = {
+      getSystemInfo: vi
+        .fn<() => Promise<{ androidApiLevel?: number }>>()
+        .mockResolvedValueOnce({})
+        .mockResolvedValue({ androidApiLevel: 30 }),
+      savePictureToGallery: vi.fn(() => Promise.resolve()),
+    };
+    const gallery = new CapacitorGallery(shell, 'android');
+    await expect(gallery.savePng('/a.png', new Uint8Array())).rejects.toThrow('could not be saved');
+    await gallery.savePng('/a.png', new Uint8Array());
+    expect(shell.savePictureToGallery).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['android', 33, 'mediaStore'],
+    ['android', 29, 'mediaStore'],
+    ['android', 28, 'picturesFolder'],
+    ['android', 23, 'picturesFolder'],
+    ['ios', undefined, 'photoLibrary'],
+  ] as const)('galleryStorageFor(%s, %s) is %s', (os, level, storage) => {
+    expect(galleryStorageFor(os, level)).toBe(storage);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import type { MediaPlugin } from '@capacitor-community/media';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
@@ -33,7 +32,6 @@ export interface DeviceAdapterPlugins extends Omit<DevicePlugins, 'shell'> {
     FilesystemPlugin,
     'getUri' | 'writeFile' | 'stat' | 'deleteFile' | 'rmdir'
   >;
-  readonly media: Pick<MediaPlugin, 'savePhoto' | 'getAlbumsPath'>;
   readonly preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
   readonly secureStorage: Pick<
     SecureStoragePlugin,
@@ -72,7 +70,7 @@ export function devicePlatformServices(
       certificatePinning: new NativeCertificatePinning(plugins.shell),
       preferences: new CapacitorPreferences(plugins.preferences),
       secureStore: new KeystoreSecureStore(plugins.secureStorage),
-      biometrics: new DeviceBiometrics(plugins.biometricAuth, (listener) =>
+      biometrics: new DeviceBiometrics(plugins.biometricAuth, os, (listener) =>
         device.onBackground(listener),
       ),
       device,
@@ -80,7 +78,7 @@ export function devicePlatformServices(
       webView: new NativeWebView(plugins.shell, settings.signInServerSignatures, win),
       files: new CapacitorFiles(plugins.filesystem, plugins.fileOpener),
       calendar: new CapacitorCalendar(plugins.calendar),
-      gallery: new CapacitorGallery(plugins.media, os),
+      gallery: new CapacitorGallery(plugins.shell, os),
     },
     afterFirstPaint: () => void plugins.splashScreen.hide().catch(() => undefined),
   };

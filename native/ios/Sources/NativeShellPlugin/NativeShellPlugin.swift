@@ -1,5 +1,6 @@
 import Capacitor
 import Foundation
+import Photos
 import UIKit
 
 /// The app's own plugin: what no registry plugin does. Names and shapes follow
@@ -12,6 +13,8 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
     public let pluginMethods: [CAPPluginMethod] = [
         CAPPluginMethod(name: "request", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "checkPins", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "getSystemInfo", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "savePictureToGallery", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "exitApp", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setSystemBarsHidden", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "openWebView", returnType: CAPPluginReturnPromise),
@@ -52,10 +55,12 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
         http.send(exchange) { result in
             switch result {
             case .success(let answer):
+                // JSON and text as text, so the web view decodes no Base64 on every answer.
+                let (field, body) = PinnedHttp.bridgeBody(contentType: answer.headers["content-type"], body: answer.body)
                 call.resolve([
                     "status": answer.status,
                     "headers": answer.headers,
-                    "bodyBase64": answer.body.base64EncodedString(),
+                    field: body,
                 ])
             case .failure(let failure):
                 call.reject(failure.message, failure.code)
@@ -64,16 +69,52 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func checkPins(_ call: CAPPluginCall) {
-        guard let url = call.getString("url").flatMap(URLComponents.init(string:)), let host = url.host,
+        guard let url = call.getString("url").flatMap(URL.init(string:)), url.host != nil,
               let pins = call.getArray("pins", String.self).map({ Set($0) }) else {
             call.reject("Certificate check failed", "CONNECTION_ERROR")
             return
         }
-        PinnedHttp.checkPins(host: host, port: UInt16(exactly: url.port ?? 443) ?? 443, pins: pins, timeout: 10) { result in
+        PinnedHttp.checkPins(url: url, pins: pins, timeout: 10) { result in
             switch result {
             case .success(let matches): call.resolve(["matches": matches])
             case .failure(let failure): call.reject(failure.message, failure.code)
             }
+        }
+    }
+
+    /// Android's API level has no counterpart here: nothing to report.
+    @objc func getSystemInfo(_ call: CAPPluginCall) {
+        call.resolve([:])
+    }
+
+    /// Copies a picture into the photo library, in no album. Add-only access: the app never reads
+    /// the library, so it never asks to (Info.plist's NSPhotoLibraryAddUsageDescription).
+    @objc func savePictureToGallery(_ call: CAPPluginCall) {
+        guard call.getString("storage") == "photoLibrary" else {
+            call.reject("This gallery is not this phone's", "SAVE_FAILED")
+            return
+        }
+        guard let path = call.getString("path"), let url = URL(string: path), url.isFileURL,
+              let fileName = call.getString("fileName"), !fileName.isEmpty else {
+            call.reject("Invalid picture", "SAVE_FAILED")
+            return
+        }
+        PHPhotoLibrary.requestAuthorization(for: .addOnly) { status in
+            guard status == .authorized || status == .limited else {
+                call.reject("The photo library access was refused", "ACCESS_DENIED")
+                return
+            }
+            PHPhotoLibrary.shared().performChanges({
+                let options = PHAssetResourceCreationOptions()
+                options.originalFilename = fileName
+                PHAssetCreationRequest.forAsset().addResource(with: .photo, fileURL: url, options: options)
+            }, completionHandler: { saved, _ in
+                if saved {
+                    call.resolve()
+                } else {
+                    call.reject("The picture could not be saved", "SAVE_FAILED")
+                }
+            })
         }
     }
 

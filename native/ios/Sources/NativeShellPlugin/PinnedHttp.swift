@@ -1,6 +1,5 @@
 import CryptoKit
 import Foundation
-import Network
 import Security
 
 /// One exchange as the TypeScript side describes it (see `NativeHttpRequest`).
@@ -36,9 +35,11 @@ struct HttpFailure: Error {
 /// platform's evaluation and its SHA-256 must be one of the pins; otherwise the challenge is
 /// cancelled and nothing is sent.
 ///
-/// URLSession has no connect time-out of its own, so the limits are timers, as the TypeScript
-/// transport keeps them: the connect limit runs until the response headers arrive, the receive
-/// limit restarts with every piece of the body, and the deadline bounds the whole exchange.
+/// URLSession has no connect time-out of its own (its request time-out is one idle limit for every
+/// wait), so the limits are timers, as the browser adapter keeps them: the connect limit runs until
+/// the response headers arrive, the receive limit restarts with every piece of the body, and the
+/// deadline bounds the whole exchange. URLSession connects through the system proxy where one is
+/// set; the pin check below does too.
 final class PinnedHttp: NSObject, URLSessionDataDelegate {
     private let queue = DispatchQueue(label: "app.tavrune.nativeshell.http")
     private lazy var session: URLSession = {
@@ -82,7 +83,7 @@ final class PinnedHttp: NSObject, URLSessionDataDelegate {
             running.timer = self.schedule(after: exchange.connectTimeout, task: task,
                                           HttpFailure(code: "CONNECT_TIMEOUT", message: "Connecting timed out"))
             running.deadline = self.schedule(after: exchange.deadline, task: task,
-                                             HttpFailure(code: "RECEIVE_TIMEOUT", message: "Response timed out"))
+                                             HttpFailure(code: "DEADLINE_EXCEEDED", message: "Response timed out"))
             task.resume()
         }
     }
@@ -104,7 +105,9 @@ final class PinnedHttp: NSObject, URLSessionDataDelegate {
 
     func urlSession(_ session: URLSession, task: URLSessionTask, didReceive challenge: URLAuthenticationChallenge,
                     completionHandler: @escaping (URLSession.AuthChallengeDisposition, URLCredential?) -> Void) {
+        // A proxy's own challenges are the system's to answer; the pins are the server's.
         guard challenge.protectionSpace.authenticationMethod == NSURLAuthenticationMethodServerTrust,
+              !challenge.protectionSpace.isProxy(),
               let running = exchanges[task.taskIdentifier], !running.exchange.pins.isEmpty else {
             completionHandler(.performDefaultHandling, nil)
             return
@@ -160,7 +163,7 @@ final class PinnedHttp: NSObject, URLSessionDataDelegate {
         if let failure = running.failure {
             running.done(.failure(failure))
         } else if let error = error as NSError? {
-            running.done(.failure(PinnedHttp.classify(error, pinned: pinned)))
+            running.done(.failure(PinnedHttp.classify(error, pinned: pinned, headersIn: running.response != nil)))
         } else if let response = running.response {
             var headers: [String: String] = [:]
             for (name, value) in response.allHeaderFields {
@@ -178,59 +181,123 @@ final class PinnedHttp: NSObject, URLSessionDataDelegate {
                                  HttpFailure(code: "RECEIVE_TIMEOUT", message: "Receiving data timed out"))
     }
 
-    private static func classify(_ error: NSError, pinned: Bool) -> HttpFailure {
+    private static func classify(_ error: NSError, pinned: Bool, headersIn: Bool) -> HttpFailure {
+        // The platform refusing the certificate itself. Not NSURLErrorSecureConnectionFailed: that
+        // is any handshake that failed, a reset on a poor network too, which is a connection failure.
         let certificateErrors: Set<Int> = [
             NSURLErrorServerCertificateUntrusted, NSURLErrorServerCertificateHasBadDate,
             NSURLErrorServerCertificateHasUnknownRoot, NSURLErrorServerCertificateNotYetValid,
-            NSURLErrorSecureConnectionFailed,
         ]
         // For a pinned host, a certificate the platform refuses is a refused certificate too.
         if pinned && error.domain == NSURLErrorDomain && certificateErrors.contains(error.code) {
             return .notSecure
         }
+        // URLSession's own limits sit behind the timers; should one still end the exchange, it
+        // counts against the limit of the wait it ended.
         if error.domain == NSURLErrorDomain && error.code == NSURLErrorTimedOut {
-            return HttpFailure(code: "RECEIVE_TIMEOUT", message: "Receiving data timed out")
+            return headersIn
+                ? HttpFailure(code: "RECEIVE_TIMEOUT", message: "Receiving data timed out")
+                : HttpFailure(code: "CONNECT_TIMEOUT", message: "Connecting timed out")
         }
         return HttpFailure(code: "CONNECTION_ERROR", message: "Connection failed")
     }
 
+    // MARK: The body over the bridge
+
+    /// The body as the bridge carries it to the web view: ("bodyText", text) for the bodies
+    /// `bridgeBodyForm` (src/platform/mediaType.ts) calls "text" whose bytes are strict UTF-8
+    /// without a byte-order mark, ("bodyBase64", Base64) for every other body. The same rule as
+    /// PinnedHttp.kt's.
+    static func bridgeBody(contentType: String?, body: Data) -> (String, String) {
+        if isUtf8Text(contentType), !body.starts(with: [0xEF, 0xBB, 0xBF]),
+           let text = String(data: body, encoding: .utf8) {
+            return ("bodyText", text)
+        }
+        return ("bodyBase64", body.base64EncodedString())
+    }
+
+    /// JSON and text/* media types, in UTF-8 or with no charset: see `bridgeBodyForm`.
+    static func isUtf8Text(_ contentType: String?) -> Bool {
+        guard let contentType = contentType else { return false }
+        let parts = contentType.split(separator: ";", omittingEmptySubsequences: false).map(String.init)
+        let essence = (parts.first ?? "").trimmingCharacters(in: .whitespaces).lowercased()
+        let token = "[!#$%&'*+.^_`|~0-9a-z-]+"
+        guard essence.range(of: "^\(token)/\(token)$", options: .regularExpression) != nil else { return false }
+        let subtype = essence.split(separator: "/", maxSplits: 1).last.map(String.init) ?? ""
+        let textual = essence.hasPrefix("text/") || essence == "application/json" || subtype.hasSuffix("+json")
+        var charset: String?
+        for parameter in parts.dropFirst() {
+            guard let at = parameter.firstIndex(of: "=") else { continue }
+            guard parameter[..<at].trimmingCharacters(in: .whitespaces).lowercased() == "charset" else { continue }
+            var value = parameter[parameter.index(after: at)...].trimmingCharacters(in: .whitespaces)
+            if value.count >= 2 && value.hasPrefix("\"") && value.hasSuffix("\"") {
+                value = String(value.dropFirst().dropLast())
+            }
+            charset = value.lowercased()
+            break
+        }
+        return textual && (charset == nil || charset == "utf-8" || charset == "utf8")
+    }
+
     // MARK: The once-per-process check
 
-    /// Opens a TLS connection to `host`, sends nothing over it, and tells whether the leaf
-    /// certificate passes the platform's evaluation and its SHA-256 is one of `pins`.
-    static func checkPins(host: String, port: UInt16, pins: Set<String>, timeout: TimeInterval,
+    /// Opens a TLS connection to the address's host, sends nothing over it, and tells whether the
+    /// leaf certificate passes the platform's evaluation and its SHA-256 is one of `pins`. The
+    /// request made for it never leaves: its server-trust challenge is looked at and cancelled.
+    /// A session of its own, so that no pooled connection skips the challenge; URLSession goes
+    /// through the system proxy where one is set, as the requests themselves do.
+    static func checkPins(url: URL, pins: Set<String>, timeout: TimeInterval,
                           done: @escaping (Result<Bool, HttpFailure>) -> Void) {
-        let queue = DispatchQueue(label: "app.tavrune.nativeshell.pins")
-        var finished = false
-        var connection: NWConnection?
-        let finish: (Result<Bool, HttpFailure>) -> Void = { result in
-            guard !finished else { return }
-            finished = true
-            connection?.cancel()
-            done(result)
+        let configuration = URLSessionConfiguration.ephemeral
+        configuration.urlCache = nil
+        configuration.httpCookieStorage = nil
+        configuration.httpShouldSetCookies = false
+        configuration.timeoutIntervalForRequest = timeout
+        configuration.timeoutIntervalForResource = timeout
+        let look = PinLook(host: url.host ?? "", pins: pins, done: done)
+        let session = URLSession(configuration: configuration, delegate: look, delegateQueue: nil)
+        var request = URLRequest(url: url)
+        request.httpMethod = "HEAD"
+        session.dataTask(with: request).resume()
+        // Once its task ends the session is gone, and with it its hold on the delegate.
+        session.finishTasksAndInvalidate()
+    }
+
+    private final class PinLook: NSObject, URLSessionTaskDelegate {
+        private let host: String
+        private let pins: Set<String>
+        private let done: (Result<Bool, HttpFailure>) -> Void
+        /// Set by the challenge; the session's delegate queue calls one method at a time.
+        private var matches: Bool?
+
+        init(host: String, pins: Set<String>, done: @escaping (Result<Bool, HttpFailure>) -> Void) {
+            self.host = host
+            self.pins = pins
+            self.done = done
         }
-        let tls = NWProtocolTLS.Options()
-        sec_protocol_options_set_verify_block(tls.securityProtocolOptions, { _, secTrust, complete in
-            let trust = sec_trust_copy_ref(secTrust).takeRetainedValue()
-            let matches = SecTrustEvaluateWithError(trust, nil)
-                && leafCertificate(trust).map { pins.contains(sha256Hex(SecCertificateCopyData($0) as Data)) } == true
-            finish(.success(matches))
-            // The handshake is refused either way: this connection only looks.
-            complete(false)
-        }, queue)
-        connection = NWConnection(host: NWEndpoint.Host(host), port: NWEndpoint.Port(rawValue: port) ?? 443,
-                                  using: NWParameters(tls: tls))
-        connection?.stateUpdateHandler = { state in
-            switch state {
-            case .failed, .waiting, .cancelled:
-                finish(.failure(HttpFailure(code: "CONNECTION_ERROR", message: "Certificate check failed")))
-            default:
-                break
+
+        func urlSession(_ session: URLSession, task: URLSessionTask, didReceive challenge: URLAuthenticationChallenge,
+                        completionHandler: @escaping (URLSession.AuthChallengeDisposition, URLCredential?) -> Void) {
+            let space = challenge.protectionSpace
+            guard space.authenticationMethod == NSURLAuthenticationMethodServerTrust, !space.isProxy(),
+                  space.host.lowercased() == host.lowercased(), let trust = space.serverTrust else {
+                completionHandler(.performDefaultHandling, nil)
+                return
             }
+            let pins = self.pins
+            matches = SecTrustEvaluateWithError(trust, nil)
+                && PinnedHttp.leafCertificate(trust).map { pins.contains(PinnedHttp.sha256Hex(SecCertificateCopyData($0) as Data)) } == true
+            // The handshake ends here either way: this connection only looks.
+            completionHandler(.cancelAuthenticationChallenge, nil)
         }
-        connection?.start(queue: queue)
-        queue.asyncAfter(deadline: .now() + timeout) {
-            finish(.failure(HttpFailure(code: "CONNECTION_ERROR", message: "Certificate check timed out")))
+
+        func urlSession(_ session: URLSession, task: URLSessionTask, didCompleteWithError error: Error?) {
+            if let matches = matches {
+                done(.success(matches))
+            } else {
+                // No handshake to look at: the check could not be made.
+                done(.failure(HttpFailure(code: "CONNECTION_ERROR", message: "Certificate check failed")))
+            }
         }
     }
 

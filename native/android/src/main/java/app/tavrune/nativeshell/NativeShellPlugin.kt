@@ -1,27 +1,45 @@
 package app.tavrune.nativeshell
 
-import android.util.Base64
+import android.Manifest
+import android.content.ContentValues
+import android.media.MediaScannerConnection
+import android.net.Uri
+import android.os.Build
+import android.os.Environment
+import android.provider.MediaStore
 import androidx.activity.result.contract.ActivityResultContracts
+import androidx.annotation.RequiresApi
 import androidx.core.view.WindowCompat
 import androidx.core.view.WindowInsetsCompat
 import androidx.core.view.WindowInsetsControllerCompat
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
+import com.getcapacitor.PermissionState
 import com.getcapacitor.PluginMethod
 import com.getcapacitor.annotation.CapacitorPlugin
-import java.net.URI
+import com.getcapacitor.annotation.Permission
+import com.getcapacitor.annotation.PermissionCallback
+import java.io.File
+import java.io.IOException
 import java.util.Locale
 import java.util.UUID
 import java.util.concurrent.ConcurrentHashMap
 import java.util.concurrent.Executors
+import okhttp3.HttpUrl.Companion.toHttpUrl
 
 /**
  * The app's own plugin: what no registry plugin does. Names and shapes follow
  * `native/src/definitions.ts`; secrets that pass through (request headers, HTTP authentication
  * answers) are never logged.
  */
-@CapacitorPlugin(name = "NativeShell")
+@CapacitorPlugin(
+    name = "NativeShell",
+    permissions = [
+        // Writing the shared Pictures folder before Android 10; declared up to Android 9 only.
+        Permission(strings = [Manifest.permission.WRITE_EXTERNAL_STORAGE], alias = "legacyStorage")
+    ]
+)
 class NativeShellPlugin : Plugin() {
     private val http = PinnedHttp()
 
@@ -71,11 +89,13 @@ class NativeShellPlugin : Plugin() {
                 onSuccess = { answer ->
                     val headers = JSObject()
                     answer.headers.forEach { (name, value) -> headers.put(name, value) }
+                    // JSON and text as text, so the web view decodes no Base64 on every answer.
+                    val (field, body) = PinnedHttp.bridgeBody(answer.headers["content-type"], answer.body)
                     call.resolve(
                         JSObject()
                             .put("status", answer.status)
                             .put("headers", headers)
-                            .put("bodyBase64", Base64.encodeToString(answer.body, Base64.NO_WRAP)),
+                            .put(field, body),
                     )
                 },
                 onFailure = { error ->
@@ -92,10 +112,9 @@ class NativeShellPlugin : Plugin() {
         background.execute {
             try {
                 val pins = stringSet(call, "pins") ?: throw IllegalArgumentException()
-                val uri = URI(url ?: throw IllegalArgumentException())
-                val host = uri.host ?: throw IllegalArgumentException()
-                val port = if (uri.port == -1) 443 else uri.port
-                val leaf = PinnedHttp.leafCertificate(host.removeSurrounding("[", "]"), port, CHECK_TIMEOUT_MS)
+                val address = (url ?: throw IllegalArgumentException()).toHttpUrl()
+                // Through the system proxy where one is set, as the requests themselves go.
+                val leaf = PinnedHttp.leafCertificateAt(address, CHECK_TIMEOUT_MS)
                 val matches = leaf != null && PinnedHttp.sha256Hex(leaf.encoded) in pins
                 call.resolve(JSObject().put("matches", matches))
             } catch (e: Exception) {
@@ -103,6 +122,108 @@ class NativeShellPlugin : Plugin() {
                 call.reject("Certificate check failed", "CONNECTION_ERROR")
             }
         }
+    }
+
+    @PluginMethod
+    fun getSystemInfo(call: PluginCall) {
+        call.resolve(JSObject().put("androidApiLevel", Build.VERSION.SDK_INT))
+    }
+
+    /**
+     * Copies a picture into the shared Pictures folder itself, the way the app chose for this
+     * Android version: "mediaStore" (Android 10 and newer) asks for no permission at all;
+     * "picturesFolder" (Android 9 and older) needs the storage permission, asked here.
+     */
+    @PluginMethod
+    fun savePictureToGallery(call: PluginCall) {
+        val storage = call.getString("storage")
+        val mediaStore = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q
+        when {
+            storage == "mediaStore" && mediaStore -> savePicture(call)
+            storage == "picturesFolder" && !mediaStore ->
+                if (getPermissionState(LEGACY_STORAGE) == PermissionState.GRANTED) {
+                    savePicture(call)
+                } else {
+                    requestPermissionForAlias(LEGACY_STORAGE, call, "legacyStorageAnswered")
+                }
+            else -> call.reject("This gallery is not this phone's", "SAVE_FAILED")
+        }
+    }
+
+    @PermissionCallback
+    private fun legacyStorageAnswered(call: PluginCall) {
+        if (getPermissionState(LEGACY_STORAGE) == PermissionState.GRANTED) {
+            savePicture(call)
+        } else {
+            call.reject("The storage permission was refused", "ACCESS_DENIED")
+        }
+    }
+
+    private fun savePicture(call: PluginCall) {
+        val sourcePath = call.getString("path")?.let { Uri.parse(it) }?.takeIf { it.scheme == "file" }?.path
+        val fileName = call.getString("fileName")
+        if (sourcePath == null || fileName == null || fileName.isBlank() || fileName.contains('/')) {
+            call.reject("Invalid picture", "SAVE_FAILED")
+            return
+        }
+        val source = File(sourcePath)
+        background.execute {
+            try {
+                if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+                    saveToMediaStore(source, fileName)
+                } else {
+                    saveToPicturesFolder(source, fileName)
+                }
+                call.resolve()
+            } catch (e: Exception) {
+                call.reject("The picture could not be saved", "SAVE_FAILED")
+            }
+        }
+    }
+
+    /**
+     * The media store's own way: a pending entry in Pictures, written, then published, so no
+     * gallery shows a half-written picture. A name already taken gets a number from the store.
+     */
+    @RequiresApi(Build.VERSION_CODES.Q)
+    private fun saveToMediaStore(source: File, fileName: String) {
+        val resolver = context.contentResolver
+        val values = ContentValues().apply {
+            put(MediaStore.MediaColumns.DISPLAY_NAME, fileName)
+            put(MediaStore.MediaColumns.MIME_TYPE, "image/png")
+            put(MediaStore.MediaColumns.RELATIVE_PATH, Environment.DIRECTORY_PICTURES)
+            put(MediaStore.MediaColumns.IS_PENDING, 1)
+        }
+        val collection = MediaStore.Images.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
+        val item = resolver.insert(collection, values) ?: throw IOException("The media store took no picture")
+        try {
+            val output = resolver.openOutputStream(item) ?: throw IOException("The picture cannot be written")
+            output.use { sink -> source.inputStream().use { it.copyTo(sink) } }
+            values.clear()
+            values.put(MediaStore.MediaColumns.IS_PENDING, 0)
+            resolver.update(item, values, null, null)
+        } catch (e: Exception) {
+            resolver.delete(item, null, null)
+            throw e
+        }
+    }
+
+    /** Before Android 10: the file itself in the shared Pictures folder, then the media scan. */
+    @Suppress("DEPRECATION")
+    private fun saveToPicturesFolder(source: File, fileName: String) {
+        val folder = Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_PICTURES)
+        if (!folder.isDirectory && !folder.mkdirs()) throw IOException("No Pictures folder")
+        val stem = fileName.substringBeforeLast('.')
+        val extension = fileName.substringAfterLast('.', "")
+        var target = File(folder, fileName)
+        var number = 1
+        // Another picture of that name stays: this one gets a number, as the media store does.
+        while (target.exists()) {
+            target = File(folder, if (extension.isEmpty()) "$stem ($number)" else "$stem ($number).$extension")
+            number += 1
+        }
+        source.copyTo(target)
+        MediaScannerConnection.scanFile(context, arrayOf(target.absolutePath), arrayOf("image/png"), null)
     }
 
     @PluginMethod
@@ -237,6 +358,7 @@ class NativeShellPlugin : Plugin() {
     }
 
     companion object {
-        private const val CHECK_TIMEOUT_MS = 10_000
+        private const val CHECK_TIMEOUT_MS = 10_000L
+        private const val LEGACY_STORAGE = "legacyStorage"
     }
 }
