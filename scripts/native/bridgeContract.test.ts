@@ -38,6 +38,7 @@ class DemoPlugin : Plugin() {
     fun echo(call: PluginCall) {
         val text = call.getString("text") ?: ""
         val times = number(call, "times") ?: 1L
+        if (times == 0L) requestPermissionForAlias("storage", call, "echoAnswered")
         // call.getString("ghost") in a comment reads nothing.
         call.resolve(JSObject().put("text", text.repeat(times.toInt())))
     }
@@ -87,6 +88,7 @@ public class DemoPlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func echo(_ call: CAPPluginCall) {
         let text = call.getString("text", "")
         let times = call.getInt("times") ?? 1
+        let kind = reply.headers["content-type"] as? String
         call.resolve(["text": String(repeating: text, count: times)])
     }
 

@@ -206,6 +206,13 @@ function declarations(root: Node): Declaration[] {
 /** Getters of a plugin call and of its data (`call.getString`, `call.data.opt`, `call.options`). */
 const READER = /^(get[A-Z]\w*|opt\w*|has\w*|options)$/;
 
+/**
+ * The bridge's own calls that take the plugin call and the name of a callback method, such as
+ * `requestPermissionForAlias("storage", call, "storageAnswered")`: that name is no option.
+ */
+const CALLBACK_NAMING =
+  /^(requestPermissionForAlias(es)?|requestAllPermissions|startActivityForResult)$/;
+
 /** Option keys read in one function, following helpers that are handed the call. */
 function keysRead(
   declaration: Declaration,
@@ -228,7 +235,9 @@ function keysRead(
       if (key !== undefined) keys.add(key);
     }
     // A helper handed the call and a key: `number(call, "deadlineMs")`.
+    const callsBack = CALLBACK_NAMING.test(reader || first || '');
     args.forEach((argument, index) => {
+      if (callsBack) return;
       if (argument.value.type !== 'simple_identifier' || argument.value.text !== callName) return;
       const key = plainString(args[index + 1]?.value);
       if (key !== undefined) keys.add(key);
@@ -294,6 +303,8 @@ function fieldsUsed(root: Node, callNames: ReadonlySet<string>): Set<string> {
     const calleePath = callee === undefined ? [] : path(callee);
     const name = calleePath[calleePath.length - 1] ?? '';
     if (!subscript && !FIELD_ACCESS.test(name)) continue;
+    // HTTP headers are keyed by header names, which are no fields of the bridge's objects.
+    if (subscript && name === 'headers') continue;
     // The call's own options are checked method by method, configuration keys as settings.
     if (callNames.has(calleePath[0] ?? '') || CONFIG_READ.test(callee?.text ?? '')) continue;
     const key = plainString(argumentsOf(call)[0]?.value);
