@@ -18,6 +18,7 @@ import {
   translateInterfaceText,
   type Translate,
 } from './responseErrorText';
+import { encodeUriComponent } from '../utils/uriComponent';
 
 export const DEFAULT_TIMEOUTS: TransportTimeouts = {
   connectTimeoutMs: 25_000,
@@ -194,7 +195,11 @@ export class ApiProvider {
       // "." and ".." cannot be written as a path segment at all (URL parsers resolve them even
       // when percent-encoded), so such an identifier is refused rather than sent.
       if (id === '.' || id === '..') throw new RangeError('Not a path segment');
-      return { method: 'DELETE', path: `${base}/${encodeURIComponent(id)}`, answer: 'presence' };
+      return {
+        method: 'DELETE',
+        path: `${base}/${encodeUriComponent(id, 'refuse')}`,
+        answer: 'presence',
+      };
     });
     return answer === true;
   }
@@ -429,11 +434,15 @@ function decodeBody(path: string, response: HttpResponse): ResponseBody {
   }
 }
 
-/** Query values are percent-encoded so the service receives exactly the value given. */
+/**
+ * Query values are percent-encoded so the service receives exactly the value given; one that
+ * cannot be (an unpaired surrogate) is refused rather than altered.
+ */
 function queryText(query: Readonly<Record<string, string>> | undefined): string {
   if (!query) return '';
   const pairs = Object.entries(query).map(
-    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+    ([name, value]) =>
+      `${encodeUriComponent(name, 'refuse')}=${encodeUriComponent(value, 'refuse')}`,
   );
   return `?${pairs.join('&')}`;
 }
