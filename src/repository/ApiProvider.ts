@@ -113,12 +113,23 @@ export class ApiProvider {
 
   // ---- Operations of the patient service ----
 
-  /** Sets the session identifier from "md5" before handing the profile on. */
+  /**
+   * Sets the session identifier from "md5" before handing the profile on. An identifier that no
+   * request could carry as a header (see `isSessionIdentifier`) fails the profile as an invalid
+   * answer, through the error rules: kept, it would make every later request fail before leaving
+   * the device, as if the connection had been lost.
+   */
   async loadProfile(): Promise<ResponseBody> {
-    const body = nonEmpty(await this.send({ method: 'GET', path: '/mobile/patientProfile' }));
+    const path = '/mobile/patientProfile';
+    const body = nonEmpty(await this.send({ method: 'GET', path }));
     if (body === undefined) return undefined;
     const md5 = isObject(body) ? body.md5 : undefined;
-    this.sessionId = typeof md5 === 'string' ? md5 : undefined;
+    const sessionId = typeof md5 === 'string' ? md5 : undefined;
+    if (sessionId !== undefined && !isSessionIdentifier(sessionId)) {
+      this.sessionId = undefined;
+      this.reject(new ApiFailure('malformedBody', 'Unusable session identifier [md5]', path));
+    }
+    this.sessionId = sessionId;
     return body;
   }
 
@@ -410,6 +421,16 @@ export function processResponseErrorMessage(failure: ApiFailure): string {
     // Not JSON: no title to show.
   }
   return '';
+}
+
+/**
+ * Whether a session identifier can travel unchanged as the "Session-Id" header on every
+ * transport: visible ASCII, with spaces or tabs only between other characters. Fetch refuses CR,
+ * LF, NUL and anything above U+00FF and trims outer blanks; Android's native client refuses every
+ * control character but the tab and anything outside ASCII. The empty text sends no header.
+ */
+export function isSessionIdentifier(value: string): boolean {
+  return /^(?:[\x21-\x7E](?:[\x21-\x7E \t]*[\x21-\x7E])?)?$/.test(value);
 }
 
 /** Anything else thrown on the way is the client's own doing: the request could not be made. */
