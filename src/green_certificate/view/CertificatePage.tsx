@@ -4,6 +4,7 @@ import { useTranslation } from '../../app/useTranslation';
 import { AssetPicture } from '../../controls/AssetPicture';
 import type { GreenCertificate } from '../../models/GreenCertificate';
 import type { User } from '../../models/User';
+import { certificateTypeText } from './certificateTypeText';
 import { qrImageSource } from './qrImage';
 
 interface CertificatePageProps {
@@ -38,7 +39,7 @@ export function CertificatePage({
     >
       <div className="certificate-page-top">
         <h2 id={headingId} className="certificate-page-type">
-          {t(`green_certificate.${certificate.type ?? ''}`)}
+          {certificateTypeText(certificate.type, t)}
         </h2>
         <button
           type="button"

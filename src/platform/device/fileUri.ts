@@ -5,7 +5,10 @@ import { encodeUriComponent } from '../../utils/uriComponent';
  * "#", "?" or "%", which in an address would start a fragment, a query or an escape.
  */
 export function fileUriOf(path: string): string {
-  return `file://${path.split('/').map(encodeUriComponent).join('/')}`;
+  return `file://${path
+    .split('/')
+    .map((segment) => encodeUriComponent(segment))
+    .join('/')}`;
 }
 
 /** The absolute path of a "file://" address, without a trailing "/". */
