@@ -28,9 +28,12 @@ export const YourNetworkRow = memo(function YourNetworkRow({
   return (
     <div className="your-network-row">
       <span className="your-network-row-stripe" style={{ background: textColor }} />
-      <span className="your-network-row-name">{assistant.name ?? ''}</span>
+      <span className="your-network-row-name" dir="auto">
+        {assistant.name ?? ''}
+      </span>
       <span
         className="your-network-row-badge"
+        dir="auto"
         style={{
           color: textColor,
           background: ColorUtils.assistantBackgrundColor(assistant.type),

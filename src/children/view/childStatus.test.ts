@@ -57,7 +57,7 @@ describe('dependant status', () => {
         relationship: 'FILL',
         colors: GREY,
         badge: 'children.error',
-        message: '[children.error_message]NRT X',
+        message: '[children.error_message]\u2068NRT X\u2069',
         tap: 'contact',
       },
     ],

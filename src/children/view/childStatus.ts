@@ -1,5 +1,6 @@
 import { translateOr, type Translate } from '../../app/i18n';
 import type { Child } from '../../models/Child';
+import { isolated } from '../../utils/bidi';
 
 /** What tapping a dependant's card does. */
 export type ChildTap = 'switch' | 'info' | 'contact';
@@ -57,7 +58,7 @@ export function childMessage(
       ? t('children.contact_message')
       : childBadgeText(child, t);
   }
-  if (key === 'error') return t('children.error_message') + (child.errorMessage ?? '');
+  if (key === 'error') return t('children.error_message') + isolated(child.errorMessage);
   return t(`children.${key}_message`);
 }
 
