@@ -94,7 +94,8 @@ test('dependants: badges by state, the explanations, support e-mail and a deleti
 
   await page.getByRole('button', { name: 'Anna Serra Vila Incidència' }).click();
   await expect(dialog(page)).toContainText(
-    "S'ha produït un error en el registre: El número de la targeta sanitària no coincideix amb el nom.",
+    // The service's text is isolated from the app's own.
+    "S'ha produït un error en el registre: \u2068El número de la targeta sanitària no coincideix amb el nom.\u2069",
   );
   await shot(page, testInfo, 'children-contact-ca');
   await dialog(page).getByRole('button', { name: 'Contactar' }).click();

@@ -53,6 +53,38 @@ test('a server error after the sign-in leads back to the start screen', async ({
   await expect(page.getByRole('button', { name: 'Accedir amb certificat digital' })).toBeVisible();
 });
 
+test('a session identifier no request could carry fails the sign-in, and the next one works', async ({
+  page,
+  request,
+  scope,
+}) => {
+  await request.post('/__sandbox/faults', {
+    data: {
+      path: '/api/mobile/patientProfile',
+      scope,
+      status: 200,
+      body: JSON.stringify({ patientId: 7, firstName: 'Ona', md5: 'abc\r\nX-Other: 1' }),
+    },
+  });
+  const signInPage = await openStartScreen(page);
+  await signInPage.getByRole('button', { name: 'Laia Serra Puig' }).click();
+  const dialog = page.getByRole('dialog');
+  // An invalid answer from the service, not a lost connection.
+  await expect(dialog.getByText('Resposta del servei no vàlida [md5]')).toBeVisible();
+  await expect(dialog).not.toContainText(/connexió/);
+  await expect(page.getByText('Authentication Failure')).toBeVisible();
+  await dialog.getByRole('button').last().click();
+  await expect.poll(() => routes(page)).toEqual(['/start_screen']);
+
+  await request.delete(`/__sandbox/faults?scope=${scope}`);
+  await page.getByRole('button', { name: 'Accedir amb certificat digital' }).click();
+  await page
+    .frameLocator('.start-web-view iframe')
+    .getByRole('button', { name: 'Laia Serra Puig' })
+    .click();
+  await expect.poll(() => pages(page)).toEqual(['/your_process']);
+});
+
 test('a web sign-in left unfinished for 120 seconds ends with the time-out dialog', async ({
   page,
 }) => {

@@ -7,6 +7,7 @@ import {
   fetchTranslations,
   initTranslations,
   prefetchOtherTranslations,
+  translateOr,
   translationsReady,
   type LanguageCode,
 } from './i18n';
@@ -150,5 +151,20 @@ describe("the page's own request of the saved language's file", () => {
     await fetchTranslations('es');
     expect(fetched).toHaveBeenCalledTimes(shown === 'fetched' ? 2 : 1);
     expect(fetched).toHaveBeenLastCalledWith(expect.stringMatching(/assets\/i18n\/es\.json$/));
+  });
+});
+
+describe('translateOr', () => {
+  it.each([
+    ['a key with a text', 'network.center', 'Centre'],
+    ['a key without one', 'network.nurse', 'Professional'],
+    ['a key composed from an empty value', 'network.', 'Professional'],
+    ['a key naming a group of texts', 'network', 'Professional'],
+    ['a key below a text', 'network.center.x', 'Professional'],
+  ])('gives %s the right text, never a key', async (_name, key, text) => {
+    await initTranslations('ca', () =>
+      Promise.resolve({ network: { center: 'Centre', professional: 'Professional' } }),
+    );
+    expect(translateOr((k) => i18next.t(k), key, 'network.professional')).toBe(text);
   });
 });

@@ -13,6 +13,21 @@ export function isLanguageCode(code: string): code is LanguageCode {
 
 type Translations = Record<string, unknown>;
 
+/** Looks a key up in the interface language, as `t` does. */
+export type Translate = (key: string) => string;
+
+/**
+ * The text of `key`, or of `fallbackKey` where the current language has none. Some keys are
+ * composed from values of the service ("network." and a type, "children." and a relationship):
+ * an unknown value names no text, and a missing key shows as the key itself, which a patient
+ * must never read. A key naming a group of texts shows as the key as well (see
+ * `returnedObjectHandler`), so the answer of `t` is what is tested, not whether the key exists.
+ */
+export function translateOr(t: Translate, key: string, fallbackKey: string): string {
+  const text = t(key);
+  return text === key || text === '' ? t(fallbackKey) : text;
+}
+
 /**
  * Date formatting speaks the interface language (en-GB for English, as its locale is). Each locale
  * is a chunk of its own, fetched beside its translations: only one is needed at a time.

@@ -144,6 +144,7 @@ describe('untranslated texts', () => {
     'accessibility.menu',
     'accessibility.minute',
     'common.notifications',
+    'network.professional', // spelt alike in Catalan and English
   ]);
 
   it.each(LANGUAGE_CODES.filter((code) => code !== 'en'))(

@@ -1,13 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { useTranslation } from '../app/useTranslation';
 import { AppName } from '../app/AppName';
 import { useNavigator } from '../app/NavigatorView';
+import { PersonName } from '../controls/ServiceText';
+import type { User } from '../models/User';
 import { ApiProvider } from '../repository/ApiProvider';
 import { UserRepository } from '../repository/UserRepository';
 import { AlertUtils } from '../utils/AlertUtils';
 import { choiceAction, type MenuContext } from './choiceAction';
 import { DependantBanner } from './DependantBanner';
-import { greeting } from './greeting';
+import { greetingParts, type GreetingParts } from './greeting';
 import { HomeMenu } from './HomeMenu';
 import { buildMenuChoices } from './MenuChoice';
 import './appBars.css';
@@ -61,7 +63,12 @@ export function HomeRoundedAppBar({ trailing, session }: HomeRoundedAppBarProps)
         <div className="home-app-bar-column">
           <AppName titleSize={20} align="start" />
           <div className="home-app-bar-row">
-            <p className="home-app-bar-greeting">{greeting(resolved.users.user, t)}</p>
+            <p className="home-app-bar-greeting">
+              <GreetingText
+                pieces={greetingParts(resolved.users.user, t).pieces}
+                user={resolved.users.user}
+              />
+            </p>
             {trailing !== undefined && <div className="home-app-bar-trailing">{trailing}</div>}
           </div>
         </div>
@@ -69,4 +76,20 @@ export function HomeRoundedAppBar({ trailing, session }: HomeRoundedAppBarProps)
       <DependantBanner />
     </>
   );
+}
+
+/** The greeting's own texts with the name, isolated, wherever the translation puts it. */
+function GreetingText({
+  pieces,
+  user,
+}: {
+  pieces: GreetingParts['pieces'];
+  user: User | undefined;
+}) {
+  return pieces.map((piece, index) => (
+    <Fragment key={index}>
+      {index > 0 && <PersonName person={user} />}
+      {piece}
+    </Fragment>
+  ));
 }

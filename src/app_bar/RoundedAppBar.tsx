@@ -10,8 +10,8 @@ import './appBars.css';
 export interface RoundedAppBarProps {
   /** Already translated by the screen. */
   readonly title: string;
-  /** Shown under the title, at most two lines. */
-  readonly subtitle?: string;
+  /** Shown under the title, at most two lines: a translated text or a name (`PersonName`). */
+  readonly subtitle?: ReactNode;
   /** Height of the empty strip under the toolbar that keeps the header tall (50, 60, 100, 150). */
   readonly height: number;
   readonly showAction?: boolean;
@@ -62,6 +62,7 @@ export function RoundedAppBar({
           <h1
             ref={titleRef}
             className={`rounded-app-bar-title${titleOverflows ? ' app-bar-fade-end' : ''}`}
+            dir="auto"
           >
             {title}
           </h1>
@@ -69,6 +70,7 @@ export function RoundedAppBar({
             <p
               ref={subtitleRef}
               className={`rounded-app-bar-subtitle${subtitleOverflows ? ' app-bar-fade-bottom' : ''}`}
+              dir="auto"
             >
               {subtitle}
             </p>

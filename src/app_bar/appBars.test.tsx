@@ -93,7 +93,13 @@ afterEach(() => cleanup());
 describe('HomeRoundedAppBar', () => {
   it('greets the current user and shows the trailing row, with no back button', async () => {
     await setup();
-    expect(screen.getByText('Benvinguda, Laia Serra Puig')).toBeTruthy();
+    const greeting = document.querySelector('.home-app-bar-greeting');
+    expect(greeting?.textContent).toBe('Benvinguda, Laia Serra Puig');
+    // Each part of the name is isolated from the rest and from the greeting's own text.
+    expect([...(greeting?.querySelectorAll('bdi') ?? [])].map((part) => part.textContent)).toEqual([
+      'Laia',
+      'Serra Puig',
+    ]);
     expect(screen.getByText('trailing row')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Enrere' })).toBeNull();
   });

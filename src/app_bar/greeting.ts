@@ -2,13 +2,27 @@ import type { User } from '../models/User';
 
 export type Translate = (key: string) => string;
 
+/** The greeting's own texts, cut at every "{name}", and the name that goes between them. */
+export interface GreetingParts {
+  readonly pieces: readonly string[];
+  readonly name: string;
+}
+
 /**
- * The home bar's greeting: the women's form only for a `sex` of exactly "WOMAN"; every "{name}"
- * becomes the full name (empty without a current user).
+ * The home bar's greeting in parts: the women's form only for a `sex` of exactly "WOMAN"; the
+ * name is the full name (empty without a current user). The view draws the name isolated from
+ * the texts around it.
  */
-export function greeting(user: Pick<User, 'sex' | 'fullName'> | undefined, translate: Translate) {
+export function greetingParts(
+  user: Pick<User, 'sex' | 'fullName'> | undefined,
+  translate: Translate,
+): GreetingParts {
   const key = user?.sex === 'WOMAN' ? 'your_process.title_woman' : 'your_process.title';
-  const name = user?.fullName ?? '';
-  // A replacer function, so that "$&" and the like in a name stay as they are.
-  return translate(key).replaceAll('{name}', () => name);
+  return { pieces: translate(key).split('{name}'), name: user?.fullName ?? '' };
+}
+
+/** The greeting as one text: every "{name}" becomes the full name ("$&" in a name stays). */
+export function greeting(user: Pick<User, 'sex' | 'fullName'> | undefined, translate: Translate) {
+  const { pieces, name } = greetingParts(user, translate);
+  return pieces.join(name);
 }

@@ -2,9 +2,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Whether the element's text does not fit its box, so the view can fade the cut-off end. Measured
- * again when `text` changes and when the box is resized.
+ * again when `text` changes (a text, or the markup drawn) and when the box is resized.
  */
-export function useOverflowing<T extends HTMLElement>(text: string | undefined) {
+export function useOverflowing<T extends HTMLElement>(text: unknown) {
   const ref = useRef<T>(null);
   const [overflowing, setOverflowing] = useState(false);
   useLayoutEffect(() => {

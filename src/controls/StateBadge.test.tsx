@@ -53,9 +53,18 @@ describe('StateBadge', () => {
       background: '#95EFC930',
     },
     {
-      name: 'a lower-case value with no key of its own',
+      // The key is the value in lower case; the colours look at the value as sent.
+      name: 'a value in mixed case',
       props: { text: 'Pending', rawText: false },
-      shows: 'your_results.pending',
+      shows: 'Pendent',
+      color: '#7D6A20FF',
+      background: '#F2D6643D',
+    },
+    {
+      // A key without a text shows a neutral text, never the key.
+      name: 'a value no translation knows',
+      props: { text: 'NOT_VALID', rawText: false },
+      shows: 'Altre resultat',
       color: '#7D6A20FF',
       background: '#F2D6643D',
     },

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { translateOr, type Translate } from '../app/i18n';
 import { useTranslation } from '../app/useTranslation';
 import { ColorUtils } from '../utils/colorUtils';
 import './StateBadge.css';
@@ -19,7 +20,7 @@ export function StateBadge({ text, textColor, backgroundColor, rawText }: StateB
   return (
     <ResultBadge
       value={text}
-      shown={rawText ? text : t(resultTextKey(text))}
+      shown={rawText ? text : resultText(text, t)}
       textColor={textColor}
       backgroundColor={backgroundColor}
     />
@@ -29,6 +30,11 @@ export function StateBadge({ text, textColor, backgroundColor, rawText }: StateB
 /** The translation key of a result value's text. */
 export function resultTextKey(value: string): string {
   return `your_results.${value.toLowerCase()}`;
+}
+
+/** The text of a result value; "your_results.other" for a value that has none. */
+export function resultText(value: string, translate: Translate): string {
+  return translateOr(translate, resultTextKey(value), 'your_results.other');
 }
 
 /** The texts of result values in one language, each looked up once. */
@@ -44,7 +50,7 @@ export class ResultTexts {
     if (!value) return '';
     let text = this.texts.get(value);
     if (text === undefined) {
-      text = this.translate(resultTextKey(value));
+      text = resultText(value, this.translate);
       this.texts.set(value, text);
     }
     return text;

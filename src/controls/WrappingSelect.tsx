@@ -35,6 +35,7 @@ export function WrappingSelect({
       <span
         className={hint ? 'wrapping-select-face wrapping-select-hint' : 'wrapping-select-face'}
         aria-hidden="true"
+        dir="auto"
       >
         {shown}
       </span>

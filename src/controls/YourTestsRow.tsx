@@ -34,8 +34,12 @@ export function YourTestsRow({ test, resultText, onTap }: YourTestsRowProps) {
         style={{ backgroundColor: ColorUtils.resultTextColor(test.result) }}
       />
       <span className="your-tests-row-texts">
-        <span className="your-tests-row-type">{test.type ?? ''}</span>
-        <span className="your-tests-row-technique">{test.technique?.name ?? ''}</span>
+        <span className="your-tests-row-type" dir="auto">
+          {test.type ?? ''}
+        </span>
+        <span className="your-tests-row-technique" dir="auto">
+          {test.technique?.name ?? ''}
+        </span>
         <span className="your-tests-row-date">{testDateText(test)}</span>
       </span>
       <span className="your-tests-row-badge">

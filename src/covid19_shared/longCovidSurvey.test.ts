@@ -72,6 +72,7 @@ describe('survey address', () => {
     ["a!b'c(d)e*f~g.h-i_j", 'a%21b%27c%28d%29e%2Af~g.h-i_j'],
     ['x&y=z/?#', 'x%26y%3Dz%2F%3F%23'],
     ['Núria', 'N%C3%BAria'],
+    ['AB\uD83D', 'AB%EF%BF%BD'],
   ])('form-encodes %j', (nrt, encoded) => {
     expect(formEncode(nrt)).toBe(encoded);
   });

@@ -1,5 +1,6 @@
 import type { Covid19Illness } from '../models/Covid19Illness';
 import type { LaunchMode } from '../platform/urlLauncher';
+import { encodeUriComponent } from '../utils/uriComponent';
 
 /**
  * The local midnight three months after the illness's UTC start date, or undefined without a
@@ -30,11 +31,11 @@ export function isLongCovidSurveyDue(
 
 /**
  * Form encoding of a query value: a space becomes "+", every UTF-8 byte other than letters,
- * digits and "-._~" becomes %XX. encodeURIComponent also leaves "!'()*" alone, so those are
+ * digits and "-._~" becomes %XX (an unpaired surrogate is encoded as U+FFFD). encodeURIComponent also leaves "!'()*" alone, so those are
  * encoded here too.
  */
 export function formEncode(value: string): string {
-  return encodeURIComponent(value)
+  return encodeUriComponent(value)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

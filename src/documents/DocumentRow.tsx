@@ -19,9 +19,13 @@ export interface DocumentRowProps {
 export function DocumentRow({ report, showCategory, actions }: DocumentRowProps) {
   return (
     <article className="document-row">
-      <h2 className="document-row-name">{report.name ?? ''}</h2>
+      <h2 className="document-row-name" dir="auto">
+        {report.name ?? ''}
+      </h2>
       {showCategory ? (
-        <p className="document-row-category">{report.category ?? ''}</p>
+        <p className="document-row-category" dir="auto">
+          {report.category ?? ''}
+        </p>
       ) : (
         <div className="document-row-gap" />
       )}

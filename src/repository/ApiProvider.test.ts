@@ -124,6 +124,49 @@ describe('ApiProvider request headers', () => {
     expect(lastRequest('/api/mobile/patientTests').headers['session-id']).toBeUndefined();
   });
 
+  it.each([
+    ['a carriage return', 'abc\rdef'],
+    ['a line feed', 'abc\ndef'],
+    ['a NUL', 'abc\u0000'],
+    ['a character above U+00FF', 'abc\u0100'],
+    ['a letter outside ASCII', 'md5ü'],
+    ['another control character', 'abc\u007f'],
+    ['a leading space', ' abc'],
+  ])('refuses a profile whose "md5" holds %s, and later requests still go out', async (_, md5) => {
+    const { api, dialogs } = signedInClient();
+    sandbox.setFault({
+      path: '/api/mobile/patientProfile',
+      token: api.token,
+      status: 200,
+      body: JSON.stringify({ patientId: 7, firstName: 'Ona', md5 }),
+    });
+    await expect(api.loadProfile()).rejects.toMatchObject({ kind: 'malformedBody' });
+    expect(api.sessionId).toBeUndefined();
+    expect(dialogs.shown).toEqual([
+      // Without loaded translations the title is the client's own description.
+      { kind: 'responseError', title: 'Unusable session identifier [md5]', message: '' },
+    ]);
+    sandbox.clearFaults();
+    await api.loadTests();
+    expect(lastRequest('/api/mobile/patientTests').headers['session-id']).toBeUndefined();
+    expect(dialogs.shown).toHaveLength(1);
+  });
+
+  it.each(['0123456789abcdef', 'a b\tc', '!~', ''])(
+    'keeps the session identifier %j',
+    async (md5) => {
+      const { api } = signedInClient();
+      sandbox.setFault({
+        path: '/api/mobile/patientProfile',
+        token: api.token,
+        status: 200,
+        body: JSON.stringify({ patientId: 7, firstName: 'Ona', md5 }),
+      });
+      await api.loadProfile();
+      expect(api.sessionId).toBe(md5);
+    },
+  );
+
   it('sends the version file request without the session, even while signed in', async () => {
     const { api } = signedInClient();
     await api.loadProfile();

@@ -18,6 +18,7 @@ import {
   translateInterfaceText,
   type Translate,
 } from './responseErrorText';
+import { encodeUriComponent } from '../utils/uriComponent';
 
 export const DEFAULT_TIMEOUTS: TransportTimeouts = {
   connectTimeoutMs: 25_000,
@@ -112,12 +113,23 @@ export class ApiProvider {
 
   // ---- Operations of the patient service ----
 
-  /** Sets the session identifier from "md5" before handing the profile on. */
+  /**
+   * Sets the session identifier from "md5" before handing the profile on. An identifier that no
+   * request could carry as a header (see `isSessionIdentifier`) fails the profile as an invalid
+   * answer, through the error rules: kept, it would make every later request fail before leaving
+   * the device, as if the connection had been lost.
+   */
   async loadProfile(): Promise<ResponseBody> {
-    const body = nonEmpty(await this.send({ method: 'GET', path: '/mobile/patientProfile' }));
+    const path = '/mobile/patientProfile';
+    const body = nonEmpty(await this.send({ method: 'GET', path }));
     if (body === undefined) return undefined;
     const md5 = isObject(body) ? body.md5 : undefined;
-    this.sessionId = typeof md5 === 'string' ? md5 : undefined;
+    const sessionId = typeof md5 === 'string' ? md5 : undefined;
+    if (sessionId !== undefined && !isSessionIdentifier(sessionId)) {
+      this.sessionId = undefined;
+      this.reject(new ApiFailure('malformedBody', 'Unusable session identifier [md5]', path));
+    }
+    this.sessionId = sessionId;
     return body;
   }
 
@@ -195,7 +207,11 @@ export class ApiProvider {
       // "." and ".." cannot be written as a path segment at all (URL parsers resolve them even
       // when percent-encoded), so such an identifier is refused rather than sent.
       if (id === '.' || id === '..') throw new RangeError('Not a path segment');
-      return { method: 'DELETE', path: `${base}/${encodeURIComponent(id)}`, answer: 'presence' };
+      return {
+        method: 'DELETE',
+        path: `${base}/${encodeUriComponent(id, 'refuse')}`,
+        answer: 'presence',
+      };
     });
     return answer === true;
   }
@@ -432,6 +448,16 @@ export function processResponseErrorMessage(failure: ApiFailure): string {
   return '';
 }
 
+/**
+ * Whether a session identifier can travel unchanged as the "Session-Id" header on every
+ * transport: visible ASCII, with spaces or tabs only between other characters. Fetch refuses CR,
+ * LF, NUL and anything above U+00FF and trims outer blanks; Android's native client refuses every
+ * control character but the tab and anything outside ASCII. The empty text sends no header.
+ */
+export function isSessionIdentifier(value: string): boolean {
+  return /^(?:[\x21-\x7E](?:[\x21-\x7E \t]*[\x21-\x7E])?)?$/.test(value);
+}
+
 /** Anything else thrown on the way is the client's own doing: the request could not be made. */
 function asFailure(error: unknown, path: string): ApiFailure {
   if (error instanceof ApiFailure) return error;
@@ -454,11 +480,15 @@ function decodeBody(path: string, response: HttpResponse): ResponseBody {
   }
 }
 
-/** Query values are percent-encoded so the service receives exactly the value given. */
+/**
+ * Query values are percent-encoded so the service receives exactly the value given; one that
+ * cannot be (an unpaired surrogate) is refused rather than altered.
+ */
 function queryText(query: Readonly<Record<string, string>> | undefined): string {
   if (!query) return '';
   const pairs = Object.entries(query).map(
-    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+    ([name, value]) =>
+      `${encodeUriComponent(name, 'refuse')}=${encodeUriComponent(value, 'refuse')}`,
   );
   return `?${pairs.join('&')}`;
 }

@@ -24,7 +24,14 @@ export const testTranslations: Record<LanguageCode, Record<string, unknown>> = {
       lang_french: 'Francès',
       loading: 'Carregant',
     },
-    your_results: { positive: 'Positiu', negative: 'Negatiu', inconclusive: 'No concloent' },
+    your_results: {
+      positive: 'Positiu',
+      negative: 'Negatiu',
+      inconclusive: 'No concloent',
+      pending: 'Pendent',
+      other: 'Altre resultat',
+    },
+    green_certificate: { vaccination: 'Certificat de vacunació' },
     accessibility: {
       back: 'Enrere',
       menu: 'Menú',

@@ -84,6 +84,36 @@ describe('the calendar event of an appointment', () => {
   });
 
   it.each([
+    // Madrid skips 02:00–03:00 on 29 March 2026 and Los Angeles on 8 March 2026; Madrid's 02:30
+    // on 25 October 2026 happens twice.
+    ['2026-03-29T02:30:00Z', '2026-03-29T03:00:00Z'],
+    ['2026-03-29T01:45:00Z', '2026-03-29T02:15:00Z'],
+    ['2026-03-08T02:30:00Z', '2026-03-08T03:15:00Z'],
+    ['2026-10-25T02:30:00Z', '2026-10-25T03:00:00Z'],
+    ['2026-10-25T01:50:00Z', '2026-10-25T02:20:00Z'],
+    ['2022-03-05T09:30:00Z', '2022-03-05T09:45:00Z'],
+  ])('keeps the length of a visit from %s to %s, in the event and its file', (from, to) => {
+    const length = new Date(to).getTime() - new Date(from).getTime();
+    const event = eventOf(new Appointment({ date: new UTCDate(from), endDate: new UTCDate(to) }));
+    expect(event.end.getTime() - event.start.getTime()).toBe(length);
+    const text = icsCalendarFile(event, 'u', new Date());
+    const vevent = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent');
+    const start = vevent?.getFirstPropertyValue('dtstart') as ICAL.Time;
+    const end = vevent?.getFirstPropertyValue('dtend') as ICAL.Time | null;
+    expect(end?.toJSDate().getTime()).toBe(start.toJSDate().getTime() + length);
+  });
+
+  it('gives an end the service put before the start no length', () => {
+    const event = eventOf(
+      new Appointment({
+        date: new UTCDate('2022-03-05T09:30:00Z'),
+        endDate: new UTCDate('2022-03-05T09:00:00Z'),
+      }),
+    );
+    expect(event.end.getTime()).toBe(event.start.getTime());
+  });
+
+  it.each([
     ['no date', new Appointment({ endDate: new UTCDate('2022-03-05T09:45:00Z') })],
     ['no end date', new Appointment({ date: new UTCDate('2022-03-05T09:30:00Z') })],
   ])('is none for an appointment with %s', (_case, appointment) => {

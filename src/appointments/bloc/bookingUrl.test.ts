@@ -33,6 +33,19 @@ describe('bookingUrl', () => {
     expect(url.search).not.toMatch(/\+|[ #]/);
   });
 
+  it.each([
+    { name: 'Joan\uD83D', lastName: 'Puig', nrt: '12', nom: 'Joan\uFFFD Puig', cass: '12' },
+    { name: '\uDE00', lastName: '😀', nrt: 'A\uD800B', nom: '\uFFFD 😀', cass: 'A\uFFFDB' },
+  ])('puts U+FFFD for an unpaired surrogate in $nom', ({ name, lastName, nrt, nom, cass }) => {
+    const user = new User({ name, lastName, birthDate: new Date(1999, 11, 31) });
+    const url = new URL(bookingUrl(BASE, nrt, user));
+    expect([...url.searchParams]).toEqual([
+      ['cass', cass],
+      ['nom', nom],
+      ['naixement', '1999-12-31'],
+    ]);
+  });
+
   it('leaves the birth date empty for a user without one, and for no user at all', () => {
     for (const user of [new User({ name: 'A', lastName: 'B' }), undefined]) {
       expect(new URL(bookingUrl(BASE, '1', user)).searchParams.get('naixement')).toBe('');

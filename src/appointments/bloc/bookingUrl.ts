@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { isLoopbackHost } from '../../config/settings';
 import type { User } from '../../models/User';
+import { encodeUriComponent } from '../../utils/uriComponent';
 
 /** Closes the booking page wherever it appears in an address. */
 export const BOOKING_CLOSE_MARKER = 'cita-previa-final';
@@ -10,7 +11,7 @@ const TEMPLATE = '/demanar-cita?cass=%1&nom=%2&naixement=%3';
 /**
  * The booking page's opening address: the base followed by the template with the health-card
  * number, the full name and the birth date ("yyyy-MM-dd", empty without one) put in. Each value
- * is percent-encoded as UTF-8, and the placeholders are looked for in the template alone, so a
+ * is percent-encoded as UTF-8 (an unpaired surrogate as U+FFFD), and the placeholders are looked for in the template alone, so a
  * value never adds, changes or fills a parameter ("%2" inside a name stays text).
  */
 export function bookingUrl(
@@ -24,7 +25,7 @@ export function bookingUrl(
     '%3': user?.birthDate ? format(user.birthDate, 'yyyy-MM-dd') : '',
   };
   const query = TEMPLATE.replace(/%[123]/g, (placeholder) =>
-    encodeURIComponent(values[placeholder] ?? ''),
+    encodeUriComponent(values[placeholder] ?? ''),
   );
   return baseUrl.replace(/\/$/, '') + query;
 }

@@ -16,9 +16,9 @@ const settings = {
 } as const;
 const user = new User({ name: 'Laia', lastName: 'Serra & Puig', birthDate: new Date(1980, 4, 1) });
 
-async function renderBooking(nrt: () => Promise<string | undefined>) {
+async function renderBooking(nrt: () => Promise<string | undefined>, patient: User = user) {
   const webView = new FakeWebViewFactory();
-  const users = { loadNrtRaw: nrt, user };
+  const users = { loadNrtRaw: nrt, user: patient };
   const view = renderWithNavigator('/home', {
     '/add_appointment': () => <AddAppointmentScreen environment={{ users, webView, settings }} />,
   });
@@ -41,6 +41,17 @@ describe('AddAppointmentScreen', () => {
       mediaPlaybackWithoutGesture: true,
     });
     expect(screen.getByRole('heading', { name: 'appointments.add_appointment' })).toBeTruthy();
+  });
+
+  it('opens the booking page for a name holding half of a surrogate pair', async () => {
+    const cut = new User({
+      name: 'Laia\uD83D',
+      lastName: 'Serra',
+      birthDate: new Date(1980, 4, 1),
+    });
+    const { webView } = await renderBooking(() => Promise.resolve('1'), cut);
+    expect(webView.views).toHaveLength(1);
+    expect(new URL(webView.current.url).searchParams.get('nom')).toBe('Laia\uFFFD Serra');
   });
 
   it('closes once at the first address with the close marker, back to the list', async () => {

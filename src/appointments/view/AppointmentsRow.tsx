@@ -1,6 +1,7 @@
 import type { Locale } from 'date-fns';
 import { memo, useId } from 'react';
 import { AssetPicture } from '../../controls/AssetPicture';
+import { ServiceText } from '../../controls/ServiceText';
 import type { Appointment } from '../../models/Appointment';
 import {
   appointmentTime,
@@ -54,15 +55,18 @@ export const AppointmentsRow = memo(function AppointmentsRow({
           <p className="appointments-time">{date ? appointmentTime(date) : ''}</p>
         </div>
         <div className="appointments-details">
-          <h3 className="appointments-type" id={`${id}-type`}>
+          <h3 className="appointments-type" id={`${id}-type`} dir="auto">
             {appointment.type}
           </h3>
+          {/* Each value isolated: a control in one must not turn the next around. */}
           <p className="appointments-line">
-            {`${appointment.professionalCategory} ${appointment.professional}`}
+            <ServiceText text={appointment.professionalCategory} />{' '}
+            <ServiceText text={appointment.professional} />
           </p>
           <div className="appointments-location">
             <p className="appointments-line">
-              {`${appointment.location} ${appointment.locationInfo}`}
+              <ServiceText text={appointment.location} />{' '}
+              <ServiceText text={appointment.locationInfo} />
             </p>
             <button
               type="button"

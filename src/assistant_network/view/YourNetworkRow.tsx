@@ -1,15 +1,20 @@
 import { memo } from 'react';
+import { translateOr, type Translate } from '../../app/i18n';
 import { useTranslation } from '../../app/useTranslation';
 import type { Assistant } from '../../models/Assistant';
 import { ColorUtils } from '../../utils/colorUtils';
 
 /**
- * The badge of an assistant: the speciality of a specialist, else the translation of "network."
- * and the type in lower case. The colours look at the type exactly as sent.
+ * The badge of an assistant: the speciality of a specialist ("network.specialist" without one),
+ * else the translation of "network." and the type in lower case, "network.professional" for a
+ * type without a text. The colours look at the type exactly as sent.
  */
-export function assistantBadgeText(assistant: Assistant, t: (key: string) => string): string {
-  if (assistant.type === 'SPECIALIST') return assistant.speciality ?? '';
-  return t(`network.${(assistant.type ?? '').toLowerCase()}`);
+export function assistantBadgeText(assistant: Assistant, t: Translate): string {
+  if (assistant.type === 'SPECIALIST') {
+    const speciality = assistant.speciality?.trim() ?? '';
+    return speciality !== '' ? speciality : t('network.specialist');
+  }
+  return translateOr(t, `network.${(assistant.type ?? '').toLowerCase()}`, 'network.professional');
 }
 
 /** One professional or centre: stripe, name and badge. It does not react to taps. */
@@ -23,9 +28,12 @@ export const YourNetworkRow = memo(function YourNetworkRow({
   return (
     <div className="your-network-row">
       <span className="your-network-row-stripe" style={{ background: textColor }} />
-      <span className="your-network-row-name">{assistant.name ?? ''}</span>
+      <span className="your-network-row-name" dir="auto">
+        {assistant.name ?? ''}
+      </span>
       <span
         className="your-network-row-badge"
+        dir="auto"
         style={{
           color: textColor,
           background: ColorUtils.assistantBackgrundColor(assistant.type),

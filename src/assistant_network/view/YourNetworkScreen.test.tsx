@@ -14,6 +14,8 @@ const TEXTS = {
     not_results_yet: 'Cap professional',
     reference: 'Referència',
     center: 'Centre',
+    specialist: 'Especialista',
+    professional: 'Professional',
   },
 };
 
@@ -41,6 +43,12 @@ describe('YourNetworkScreen', () => {
     ['SPECIALIST', 'Cardiologia', 'Cardiologia', 'SPECIALIST'],
     // The key is made from the type in lower case; the colours compare the exact word.
     ['Center', undefined, 'Centre', undefined],
+    // A type or speciality without a text of the interface shows a neutral one, never a key.
+    ['NURSE', undefined, 'Professional', 'NURSE'],
+    [undefined, undefined, 'Professional', undefined],
+    ['', undefined, 'Professional', ''],
+    ['SPECIALIST', undefined, 'Especialista', 'SPECIALIST'],
+    ['SPECIALIST', ' ', 'Especialista', 'SPECIALIST'],
   ])('a %s row shows the badge %s in its colours', async (type, speciality, badge, rule) => {
     const color = cssColor(rule);
     renderNetwork([new Assistant({ name: 'Name', type, speciality })]);

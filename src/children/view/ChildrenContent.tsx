@@ -5,12 +5,14 @@ import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useAddOnce, useBlocListener } from '../../bloc/react';
 import { appSettings } from '../../config/settings';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
+import { PersonName } from '../../controls/ServiceText';
 import { WindowedList } from '../../controls/WindowedList';
 import type { Child } from '../../models/Child';
 import { platformServices } from '../../platform/platformServices';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { UserRepository } from '../../repository/UserRepository';
 import { AlertUtils } from '../../utils/AlertUtils';
+import { isolated } from '../../utils/bidi';
 import { closingDialogAction } from '../../utils/dialogAction';
 import { mailtoUrl } from '../../utils/mailto';
 import type { ChildrenBloc } from '../bloc/ChildrenBloc';
@@ -85,7 +87,8 @@ export function ChildrenContent({ bloc, environment }: ChildrenContentProps) {
   const onTap = useCallback(
     (child: Child) => {
       const badge = childBadgeText(child, t);
-      const title = badge !== '' ? badge : `${child.firstName} ${child.lastName}`;
+      const title =
+        badge !== '' ? badge : `${isolated(child.firstName)} ${isolated(child.lastName)}`;
       const message = childMessage(child, t);
       switch (childTap(child)) {
         case 'switch':
@@ -142,7 +145,7 @@ export function ChildrenContent({ bloc, environment }: ChildrenContentProps) {
     <div className="children-scroll">
       <RoundedAppBar
         title={t('profile.histories')}
-        subtitle={env.users.user?.fullName ?? ''}
+        subtitle={<PersonName person={env.users.user} />}
         height={100}
       />
       <div className="children-gap-top" />

@@ -113,8 +113,10 @@ const dialogButtons = () =>
 describe('ChildrenPage', () => {
   it('titles the list with the current user and badges each relationship or state', async () => {
     renderPage([ACTIVE, FAILED, PENDING, UNRELATED]);
-    expect(await screen.findByText('Laia Serra Puig')).toBeTruthy();
-    const rows = screen.getAllByRole('listitem');
+    const rows = await screen.findAllByRole('listitem');
+    expect(document.querySelector('.rounded-app-bar-subtitle')?.textContent).toBe(
+      'Laia Serra Puig',
+    );
     expect(rows.map((row) => row.querySelector('.children-row-badge')?.textContent)).toEqual([
       'Son',
       'Error',
@@ -147,7 +149,8 @@ describe('ChildrenPage', () => {
   it('offers to contact support about a failed registration, with the encoded address', async () => {
     const { user, launcher, routeNames } = renderPage([FAILED]);
     await user.click(await screen.findByRole('button', { name: 'Anna Serra Error' }));
-    expect(dialog().textContent).toContain('Registration problem: NRT mismatch');
+    // The service's text is isolated from the app's own text around it.
+    expect(dialog().textContent).toContain('Registration problem: \u2068NRT mismatch\u2069');
     expect(dialogButtons()).toEqual(['Cancel', 'Contact us']);
     await user.click(within(dialog()).getByRole('button', { name: 'Contact us' }));
     expect(launcher.launched).toEqual([['mailto:help%20desk@sandbox.invalid', 'external']]);

@@ -1,6 +1,7 @@
 import { mdiDeleteOutline } from '@mdi/js';
 import { memo } from 'react';
 import { AppIcon } from '../../controls/AppIcon';
+import { ServiceText } from '../../controls/ServiceText';
 import type { Child } from '../../models/Child';
 import { childRowColors } from './childStatus';
 
@@ -35,7 +36,7 @@ export const ChildrenRow = memo(function ChildrenRow({
     >
       <button type="button" className="children-row-main" onClick={() => onTap(child)}>
         <span className="children-row-name" style={{ color: colors.name }}>
-          {name}
+          <ServiceText text={child.firstName} /> <ServiceText text={child.lastName} />
         </span>
         {/* Keeps the name and the badge apart in the button's accessible name. */}{' '}
         {withRelationship && (

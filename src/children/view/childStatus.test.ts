@@ -3,6 +3,7 @@ import { Child } from '../../models/Child';
 import { contrastRatio } from '../../testing/contrast';
 import {
   childBadgeKey,
+  childBadgeText,
   childMessage,
   childRowColors,
   childTap,
@@ -56,7 +57,7 @@ describe('dependant status', () => {
         relationship: 'FILL',
         colors: GREY,
         badge: 'children.error',
-        message: '[children.error_message]NRT X',
+        message: '[children.error_message]\u2068NRT X\u2069',
         tap: 'contact',
       },
     ],
@@ -122,7 +123,8 @@ describe('dependant status', () => {
         relationship: '',
         colors: GREY,
         badge: undefined,
-        message: '',
+        // The dialog offers to contact support, and says why.
+        message: '[children.contact_message]',
         tap: 'contact',
       },
     ],
@@ -143,6 +145,28 @@ describe('dependant status', () => {
       message: expected.message,
       tap: expected.tap,
     });
+  });
+
+  it.each([
+    ['a known relationship', 'FILLA', 'Filla'],
+    ['an unknown relationship', 'NEBOT', 'Familiar'],
+    ['a relationship naming a group of texts', 'NESTED', 'Familiar'],
+    ['a relationship with a dot', 'X.Y', 'Familiar'],
+  ])('gives %s a text of the interface, never a key', (_name, relationship, badge) => {
+    // Missing keys come back as the key, as the app's translations do.
+    const texts: Record<string, string> = {
+      'children.filla': 'Filla',
+      'children.relative': 'Familiar',
+      'children.nested': 'children.nested',
+    };
+    const translate = (key: string) => texts[key] ?? key;
+    for (const status of [0, undefined, 9]) {
+      const child = new Child({ status, relationship });
+      expect([childBadgeText(child, translate), childMessage(child, translate)]).toEqual([
+        badge,
+        badge,
+      ]);
+    }
   });
 
   it('follows the error text with nothing when the service sent none', () => {

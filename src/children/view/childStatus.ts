@@ -1,6 +1,6 @@
+import { translateOr, type Translate } from '../../app/i18n';
 import type { Child } from '../../models/Child';
-
-export type Translate = (key: string) => string;
+import { isolated } from '../../utils/bidi';
 
 /** What tapping a dependant's card does. */
 export type ChildTap = 'switch' | 'info' | 'contact';
@@ -34,22 +34,31 @@ export function childBadgeKey(child: Pick<Child, 'status' | 'relationship'>): st
   return child.relationship === '' ? undefined : `children.${child.relationship.toLowerCase()}`;
 }
 
+/** The badge's text; "children.relative" for a relationship that has no text of its own. */
 export function childBadgeText(
   child: Pick<Child, 'status' | 'relationship'>,
   t: Translate,
 ): string {
   const key = childBadgeKey(child);
-  return key === undefined ? '' : t(key);
+  return key === undefined ? '' : translateOr(t, key, 'children.relative');
 }
 
-/** The explanation of the state; the error text of the service follows "error_message" directly. */
+/**
+ * The explanation of the state; the error text of the service follows "error_message" directly.
+ * Without a state or a relationship to tell, the card's dialog still offers to contact support,
+ * so it says why ("children.contact_message").
+ */
 export function childMessage(
   child: Pick<Child, 'status' | 'relationship' | 'errorMessage'>,
   t: Translate,
 ): string {
   const key = statusKey(child.status);
-  if (key === undefined) return childBadgeText(child, t);
-  if (key === 'error') return t('children.error_message') + (child.errorMessage ?? '');
+  if (key === undefined) {
+    return childBadgeKey(child) === undefined
+      ? t('children.contact_message')
+      : childBadgeText(child, t);
+  }
+  if (key === 'error') return t('children.error_message') + isolated(child.errorMessage);
   return t(`children.${key}_message`);
 }
 

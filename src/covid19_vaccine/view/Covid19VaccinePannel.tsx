@@ -43,7 +43,10 @@ export function Covid19VaccinePannel({ vaccine }: { vaccine: Covid19Vaccine }) {
         onClick={() => setExpanded((value) => !value)}
       >
         <span className="vaccine-card-titles">
-          <span className={vaccine.sameDoses ? 'vaccine-card-name-bold' : 'vaccine-card-name'}>
+          <span
+            className={vaccine.sameDoses ? 'vaccine-card-name-bold' : 'vaccine-card-name'}
+            dir="auto"
+          >
             {title}
           </span>
           <span className="vaccine-card-doses">

@@ -2,8 +2,10 @@ import { format } from 'date-fns';
 import { useId, type Ref } from 'react';
 import { useTranslation } from '../../app/useTranslation';
 import { AssetPicture } from '../../controls/AssetPicture';
+import { PersonName } from '../../controls/ServiceText';
 import type { GreenCertificate } from '../../models/GreenCertificate';
 import type { User } from '../../models/User';
+import { certificateTypeText } from './certificateTypeText';
 import { qrImageSource } from './qrImage';
 
 interface CertificatePageProps {
@@ -38,7 +40,7 @@ export function CertificatePage({
     >
       <div className="certificate-page-top">
         <h2 id={headingId} className="certificate-page-type">
-          {t(`green_certificate.${certificate.type ?? ''}`)}
+          {certificateTypeText(certificate.type, t)}
         </h2>
         <button
           type="button"
@@ -59,7 +61,9 @@ export function CertificatePage({
           <strong>{t('green_certificate.name')}</strong>
           <span className="certificate-field-tr">{t('green_certificate.name_tr')}</span>
         </dt>
-        <dd>{user?.fullNameInv ?? ''}</dd>
+        <dd>
+          <PersonName person={user} familyFirst />
+        </dd>
         <dt>
           <strong>{t('green_certificate.birthdate')}</strong>
           <span className="certificate-field-tr">{t('green_certificate.birthdate_tr')}</span>
@@ -69,7 +73,9 @@ export function CertificatePage({
           <strong>{t('green_certificate.certificate_id')}</strong>
           <span className="certificate-field-tr">{t('green_certificate.certificate_id_tr')}</span>
         </dt>
-        <dd data-testid="certificate-id">{certificate.id ?? ''}</dd>
+        <dd data-testid="certificate-id" dir="auto">
+          {certificate.id ?? ''}
+        </dd>
       </dl>
     </section>
   );

@@ -62,7 +62,7 @@ async function show(
 }
 
 const downloads = () => screen.getAllByRole('button', { name: 'green_certificate.download' });
-const dots = () => screen.queryAllByRole('button', { name: 'green_certificate.vaccination' });
+const dots = () => screen.queryAllByRole('button', { name: 'Certificat de vacunació' });
 
 /** Brings the pager to rest on `page`, as a swipe would. */
 async function swipeTo(page: number) {

@@ -17,6 +17,7 @@ import {
 } from '../bloc/GreenCertificateBloc';
 import { capturePng } from './capturePng';
 import { CertificatePage } from './CertificatePage';
+import { certificateTypeText } from './certificateTypeText';
 import { CertificatePager } from './CertificatePager';
 import { saveQRAsImage, type CertificateImageServices } from './saveCertificateImage';
 import './GreenCertificate.css';
@@ -120,7 +121,7 @@ export function GreenCertificateContent({
               count={certificates.length}
               currentPage={selectedIndex}
               onPageSettled={setCurrentPage}
-              dotLabel={(index) => t(`green_certificate.${certificates[index]?.type ?? ''}`)}
+              dotLabel={(index) => certificateTypeText(certificates[index]?.type, t)}
             >
               {(index) => {
                 const certificate = certificates[index] as GreenCertificate;

@@ -25,9 +25,35 @@ describe('certificateImagePath', () => {
 
   it.each([
     ['SBX-TST-0003', 'SBX-TST-0003.png'],
-    [null, 'document.png'],
+    ['document', 'document.png'],
+    [null, /^document-[0-9a-f]{8}\.png$/],
+    ['..', /^document-[0-9a-f]{8}\.png$/],
+    ['a/b', /^a_b-[0-9a-f]{8}\.png$/],
   ])('the id %s names the file %s', async (id, name) => {
-    expect(await certificateImagePath(files, id)).toBe(`${folder}${name}`);
+    const path = await certificateImagePath(files, id);
+    expect(path.slice(folder.length)).toMatch(name);
+  });
+
+  it('gives certificates whose ids differ files of their own', async () => {
+    // Each group collapses to one safe name; the ids differ.
+    const ids = [
+      null,
+      '',
+      '.',
+      '..',
+      '...',
+      ' ',
+      'document',
+      '\u202E',
+      'a/b',
+      'a\\b',
+      'a:b',
+      'a_b',
+    ];
+    const names = await Promise.all(ids.map((id) => certificateImagePath(files, id)));
+    expect(new Set(names).size).toBe(ids.length);
+    // The same id always names the same file.
+    expect(await certificateImagePath(files, '..')).toBe(names[3]);
   });
 
   it('a long id of many-byte characters stays within the file-name limit in bytes', async () => {

@@ -20,7 +20,29 @@ export async function certificateImagePath(
   files: Pick<Files, 'documentsDirectory'>,
   id: string | null,
 ): Promise<string> {
-  return `${await files.documentsDirectory()}/${safeFileName(id ?? undefined)}.png`;
+  return `${await files.documentsDirectory()}/${certificateFileName(id)}.png`;
+}
+
+/**
+ * The file name of a certificate's picture, without its extension: the id itself when it is a
+ * safe file name as it stands. An id the safe-name rules had to change, or no id, could come out
+ * as another certificate's name ("..", "." and no id all give "document"), and the second picture
+ * would replace the first: such a name is followed by "-" and a digest of the id as sent.
+ */
+export function certificateFileName(id: string | null): string {
+  const safe = safeFileName(id ?? undefined);
+  if (id !== null && safe === id) return safe;
+  return `${safe}-${digest(id === null ? '' : `=${id}`)}`;
+}
+
+/** Eight hexadecimal digits of the 32-bit FNV-1a hash of the text's UTF-16 code units. */
+function digest(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
 }
 
 /**

@@ -44,11 +44,12 @@ describe('ProfileScreen', () => {
     const users = { user: laia as User | undefined };
     const { navigator } = openProfile(users);
     await act(() => void navigator.pushNamed('/profile'));
-    expect(screen.getByText('Laia Serra Puig')).toBeTruthy();
+    const subtitle = () => document.querySelector('.rounded-app-bar-subtitle')?.textContent;
+    expect(subtitle()).toBe('Laia Serra Puig');
     await act(() => void navigator.maybePop());
     users.user = pau;
     await act(() => void navigator.pushNamed('/profile'));
-    expect(screen.getByText('Pau Serra Vidal')).toBeTruthy();
+    expect(subtitle()).toBe('Pau Serra Vidal');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { useTranslation } from '../../app/useTranslation';
 import { useNavigator } from '../../app/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { AppImageButton } from '../../controls/AppImageButton';
+import { PersonName } from '../../controls/ServiceText';
 import { UserRepository } from '../../repository/UserRepository';
 import './ProfileScreen.css';
 
@@ -30,7 +31,7 @@ export function ProfileScreen({ users }: ProfileScreenProps) {
     <main className="profile-screen">
       <RoundedAppBar
         title={t('profile.title')}
-        subtitle={resolved.user?.fullName ?? ''}
+        subtitle={<PersonName person={resolved.user} />}
         height={100}
       />
       <nav className="profile-entries" aria-label={t('profile.title')}>

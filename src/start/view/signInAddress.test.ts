@@ -44,6 +44,8 @@ describe('decideSignInNavigation', () => {
     ['https://token_generated/ABC', { kind: 'token', token: 'ABC' }],
     ['https://api.health.test/x/y/token_generated', { kind: 'token', token: 'x' }],
     ['https://token_generated', { kind: 'allow' }],
+    ['https://token_generated/', { kind: 'token', token: '' }],
+    ['https://token_generated?x=/ABC', { kind: 'allow' }],
     ['https://api.health.test:8443/api/integration/generateJWTToken', { kind: 'allow' }],
     ['https://CERT.gov.test/login?a=1', { kind: 'allow' }],
     ['https://sign.gov.test/', { kind: 'allow' }],
@@ -59,6 +61,16 @@ describe('decideSignInNavigation', () => {
     ['intent://cert.gov.test/#Intent;scheme=https;end', { kind: 'cancel' }],
     ['javascript://cert.gov.test/%0Aalert(1)', { kind: 'cancel' }],
     ['http://token_generated/ABC', { kind: 'cancel' }],
+    // The allow-list and the marker read the same parsed address: a host the allow-list takes
+    // for the marker is the marker for the token too.
+    ['https://TOKEN_GENERATED/ABC', { kind: 'token', token: 'ABC' }],
+    ['https://token%5Fgenerated/ABC', { kind: 'token', token: 'ABC' }],
+    ['https://Token_Generated/ABC/DEF', { kind: 'token', token: 'ABC' }],
+    ['https://token_generated\\ABC', { kind: 'token', token: 'ABC' }],
+    ['https://token_generated./ABC', { kind: 'cancel' }],
+    // A path spelling the marker in another case or percent-encoded is not the marker.
+    ['https://api.health.test/x/TOKEN_GENERATED', { kind: 'allow' }],
+    ['https://api.health.test/x/token%5Fgenerated', { kind: 'allow' }],
   ] satisfies [string, SignInNavigation][])('%s → %o', (address, decision) => {
     expect(decideSignInNavigation(address, allowList)).toEqual(decision);
   });

@@ -45,18 +45,25 @@ export function hostOf(address: string): string | undefined {
   }
 }
 
-/** An address on an allowed host with a secure scheme (or loopback HTTP where allowed). */
-export function isAllowedAddress(address: string, allowList: SignInAllowList): boolean {
+/** The parsed address when it is on an allowed host with a secure scheme (or loopback HTTP). */
+function allowedUrl(address: string, allowList: SignInAllowList): URL | undefined {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return false;
+    return undefined;
   }
   const host = url.hostname.toLowerCase();
-  if (host === '' || !allowList.hosts.includes(host)) return false;
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && allowList.loopbackHttp && isLoopbackHost(host);
+  if (host === '' || !allowList.hosts.includes(host)) return undefined;
+  if (url.protocol === 'https:') return url;
+  return url.protocol === 'http:' && allowList.loopbackHttp && isLoopbackHost(host)
+    ? url
+    : undefined;
+}
+
+/** An address on an allowed host with a secure scheme (or loopback HTTP where allowed). */
+export function isAllowedAddress(address: string, allowList: SignInAllowList): boolean {
+  return allowedUrl(address, allowList) !== undefined;
 }
 
 /**
@@ -77,16 +84,30 @@ export type SignInNavigation =
 /**
  * What the web view does with an address the sign-in page wants to open: a foreign host or an
  * insecure scheme never loads; a token address yields its token (and goes no further); anything
- * else loads.
+ * else loads. The allow-list, the marker and the token are all read from the one parsed form of
+ * the address: read from its raw text instead, "https://TOKEN_GENERATED/x" or
+ * "https://token%5Fgenerated/x" would pass the allow-list as the marker host yet not count as a
+ * token address, and "https://token_generated\x" would give no token at all.
  */
 export function decideSignInNavigation(
   address: string,
   allowList: SignInAllowList,
 ): SignInNavigation {
-  if (!isAllowedAddress(address, allowList)) return { kind: 'cancel' };
-  if (address.includes(TOKEN_MARKER)) {
-    const token = tokenFromAddress(address);
+  const url = allowedUrl(address, allowList);
+  if (!url) return { kind: 'cancel' };
+  const parsed = url.href;
+  if (parsed.includes(TOKEN_MARKER) && (url.pathname !== '/' || namesPath(address))) {
+    const token = tokenFromAddress(parsed);
     if (token !== undefined) return { kind: 'token', token };
   }
   return { kind: 'allow' };
+}
+
+/**
+ * Whether the address text has a path after its host: "https://token_generated" has none and is
+ * no token address, "https://token_generated/" has an empty one. The parsed form writes "/" for
+ * both, so this one question is asked of the text.
+ */
+function namesPath(address: string): boolean {
+  return /^[^:]*:[/\\]{2}[^/\\?#]*[/\\]/.test(address.trim());
 }

@@ -49,7 +49,7 @@ describe('YourResultsContent', () => {
     expect(stripes[0]).toBe('rgb(200, 34, 23)');
     const badge = screen.getByText('Positiu');
     expect(badge.style.color).toBe('rgb(200, 34, 23)');
-    expect(screen.getByText('your_results.pending')).toBeTruthy();
+    expect(screen.getByText('Pendent')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

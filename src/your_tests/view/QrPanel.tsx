@@ -51,11 +51,16 @@ export function QrPanel({ test, onClose }: QrPanelProps) {
                 {/* A test without an id has nothing to encode; the square stays empty. */}
                 {test.id !== undefined && <QrCode data={String(test.id)} />}
               </div>
-              <p className="your-tests-panel-technique-type">{test.technique?.type ?? ''}</p>
-              <p className="your-tests-panel-technique-name">{test.technique?.name ?? ''}</p>
+              <p className="your-tests-panel-technique-type" dir="auto">
+                {test.technique?.type ?? ''}
+              </p>
+              <p className="your-tests-panel-technique-name" dir="auto">
+                {test.technique?.name ?? ''}
+              </p>
               <p className="your-tests-panel-date">{testDateText(test)}</p>
               <p
                 className="your-tests-panel-result"
+                dir="auto"
                 style={{
                   color: ColorUtils.resultTextColor(test.result),
                   backgroundColor: ColorUtils.resultBackgrundColor(test.result),
