@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CERTIFICATE_BUTTON, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
+import { interfaceText, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
 import { expect, test } from './fixtures';
 import { backHome, openRoute, settled, SIGNED_IN_ROUTES } from './routeChecks';
 
@@ -189,6 +189,8 @@ const EXPAND: Readonly<Record<string, (page: Page) => Promise<unknown>>> = {
  * Browser zoom on a phone 390 px wide: at 200 % the page lays out in 195 CSS pixels, drawn at
  * twice the size; at 150 % in 260, where side-by-side layouts still apply with less room.
  */
+const LANGUAGES = ['ca', 'es', 'en', 'fr'] as const;
+
 for (const zoom of [200, 150]) {
   test.describe(`at ${zoom} %`, () => {
     test.use({
@@ -196,25 +198,31 @@ for (const zoom of [200, 150]) {
       deviceScaleFactor: zoom / 100,
     });
 
-    test('every screen keeps its texts whole and its headings and controls reachable', async ({
-      page,
-    }) => {
-      test.setTimeout(180_000);
-      await seedPreferences(page, SETTLED_USER);
-      await page.goto('/?panel=hide');
-      // The splash comes first: the start screen is checked once its way in shows.
-      await expect(page.getByRole('button', { name: CERTIFICATE_BUTTON })).toBeVisible();
-      await settled(page);
-      const found = await screenProblems(page, '/start_screen');
-      await signInWithCertificate(page);
-      for (const name of Object.keys(SIGNED_IN_ROUTES)) {
-        await openRoute(page, name);
-        await EXPAND[name]?.(page);
+    for (const language of LANGUAGES) {
+      test(`every screen keeps its texts whole and its headings and controls reachable in ${language}`, async ({
+        page,
+      }) => {
+        test.setTimeout(180_000);
+        await seedPreferences(page, SETTLED_USER);
+        await page.evaluate((code) => {
+          localStorage.setItem('app.pref.PREF_SELECTED_LANGUAGE', JSON.stringify(code));
+        }, language);
+        await page.goto('/?panel=hide');
+        const certificate = interfaceText(language, 'start.certificate');
+        // The splash comes first: the start screen is checked once its way in shows.
+        await expect(page.getByRole('button', { name: certificate })).toBeVisible();
         await settled(page);
-        found.push(...(await screenProblems(page, name)));
-        await backHome(page);
-      }
-      expect(found).toEqual([]);
-    });
+        const found = await screenProblems(page, '/start_screen');
+        await signInWithCertificate(page, 'Laia Serra Puig', certificate);
+        for (const name of Object.keys(SIGNED_IN_ROUTES)) {
+          await openRoute(page, name);
+          await EXPAND[name]?.(page);
+          await settled(page);
+          found.push(...(await screenProblems(page, name)));
+          await backHome(page);
+        }
+        expect(found).toEqual([]);
+      });
+    }
   });
 }
