@@ -27,22 +27,14 @@ export function wallClockInDeviceZone(utcDigits: Date): Date {
   return instant;
 }
 
-/**
- * The calendar event of an appointment; none without a date or an end date. The end is the start
- * plus the visit's length, not the end's own clock reading: a start inside the hour a zone skips
- * in spring moves an hour on (02:30 becomes 03:30) while an end after that hour does not, which
- * would give an event ending before it starts. An end the service put before the start gives an
- * event of no length.
- */
+/** The calendar event of an appointment; none without a date or an end date. */
 export function appointmentCalendarEvent(appointment: Appointment): CalendarEvent | undefined {
   if (!appointment.date || !appointment.endDate) return undefined;
-  const start = wallClockInDeviceZone(appointment.date);
-  const length = Math.max(0, appointment.endDate.getTime() - appointment.date.getTime());
   return {
     title: appointment.type,
     description: appointment.type,
     location: appointment.location,
-    start,
-    end: new Date(start.getTime() + length),
+    start: wallClockInDeviceZone(appointment.date),
+    end: wallClockInDeviceZone(appointment.endDate),
   };
 }
