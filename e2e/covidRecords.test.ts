@@ -102,7 +102,7 @@ test("Laia's ended illness, then her vaccination cards in Spanish", async ({ pag
 
   await openTile(page, 'es', 'covid.vaccine', '/covid_vacine');
   const cards = page.locator('.vaccine-card-header');
-  const doses = interfaceText('es', 'covid_vaccine.doses');
+  const doses = interfaceText('es', 'covid_vaccine.doses_other');
   await expect(cards).toHaveText([`Vacuna ARNm A3 ${doses}`, `COVID-193 ${doses}`]);
   await expect(page.getByTestId('vaccine-dose')).toHaveCount(0);
   await shot(page, testInfo, 'vaccine-collapsed-es');

@@ -51,9 +51,11 @@ async function storedTexts(page: Page): Promise<string[]> {
   });
 }
 
-test('the session token and the patient values stay where they belong', async ({ page }) => {
+test('the session token and the patient values stay where they belong', async ({ page, scope }) => {
   test.setTimeout(120_000);
   const seen = watch(page);
+  // The canary is a test patient: this test's scope has to ask for it on the sign-in page.
+  await page.request.post(`/__sandbox/test-patients?scope=${scope}`);
   await seedPreferences(page, SETTLED_USER);
   await page.goto('/?panel=hide');
   await signInWithCertificate(page, `${CANARY.firstName} ${CANARY.lastName}`);

@@ -16,6 +16,7 @@ export const CANARY = {
 export const canaryPatient: DemoPatient = {
   key: 'canary',
   signIn: true,
+  testOnly: true,
   profile: {
     patientId: 1099,
     sex: 'WOMAN',

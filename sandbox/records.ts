@@ -103,6 +103,11 @@ export interface DemoPatient {
   key: string;
   /** Offered on the certificate sign-in page. */
   signIn: boolean;
+  /**
+   * A patient for tests alone: offered on the sign-in page only to a scope that asked for the
+   * test patients (`POST /__sandbox/test-patients`), never on the demo's list.
+   */
+  testOnly?: true;
   profile: WireProfile;
   /** Health-card number as the NRT operation gives it. */
   nrt: string;

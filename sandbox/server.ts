@@ -8,7 +8,7 @@ import { problem } from './reply';
 import { RequestLog, type RecordedRequest } from './requestLog';
 import { respond } from './respond';
 import { ADMIN_PREFIX, adminRoutes } from './routes/admin';
-import type { Route, RouteContext, Services } from './routes/context';
+import { TestPatientBook, type Route, type RouteContext, type Services } from './routes/context';
 import { dispatch, serviceRoutes } from './routes/index';
 import { makeServerCertificate } from './tls';
 import { bearerToken, TokenBook } from './tokens';
@@ -45,6 +45,8 @@ export interface Sandbox {
   clearFaults(scope?: string): void;
   /** The minimum app versions the version file publishes to `scope` (default ""). */
   setVersions(versions: Partial<AppVersions>, scope?: string): void;
+  /** Offers the test patients (the canary) on `scope`'s sign-in page too, until its reset. */
+  offerTestPatients(scope: string): void;
   /** Issues a session token as the certificate sign-in page does, for tests that skip the page. */
   signIn(patientKey: string, scope?: string): string;
   /** Forgets everything `scope` (default "") changed: data, faults, versions, tokens, log. */
@@ -116,12 +118,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const tokens = new TokenBook();
   const store = new PatientStore();
   const versions = new VersionBook();
+  const testPatients = new TestPatientBook();
   const faults = new FaultBook();
   const log = new RequestLog();
   const services: Services = {
     tokens,
     store,
     versions,
+    testPatients,
     secrets: {
       versionToken: options.versionToken || unknowable(),
       bookingUser: options.bookingUser || unknowable(),
@@ -133,6 +137,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     store.resetScope(scope);
     faults.clear(scope);
     versions.reset(scope);
+    testPatients.reset(scope);
     tokens.revokeScope(scope);
     log.clear(scope);
   };
@@ -141,7 +146,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (patient) store.generate(patient, scope, count);
     return patient !== undefined;
   };
-  const admin = adminRoutes({ faults, log, tokens, versions, reset, generate });
+  const admin = adminRoutes({ faults, log, tokens, versions, testPatients, reset, generate });
 
   const timers = new Set<NodeJS.Timeout>();
   const wait = (ms: number) =>
@@ -255,6 +260,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     setFault: (fault) => faults.set(fault, tokens.find(fault.token)?.scope),
     clearFaults: (scope) => faults.clear(scope),
     setVersions: (next, scope = '') => versions.set(next, scope),
+    offerTestPatients: (scope) => testPatients.offer(scope),
     signIn: (patientKey, scope = '') => {
       if (!demoPatient(patientKey)) throw new Error(`No demo patient "${patientKey}"`);
       return tokens.issue(patientKey, scope, 'session');

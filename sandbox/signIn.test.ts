@@ -34,13 +34,9 @@ describe('certificate sign-in page', () => {
     const page = await call(sandbox.httpUrl, PAGE);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(buttons(page.text)).toEqual([
-      'Laia Serra Puig',
-      'Marta Vidal Roca',
-      'Ferrer Soler',
-      'Canaryfirst Canarylast Zq',
-    ]);
-    expect(page.text.match(/<form method="post" action="generateJWTToken">/g)).toHaveLength(4);
+    // The demo's list: the test patient (the canary) is not on it.
+    expect(buttons(page.text)).toEqual(['Laia Serra Puig', 'Marta Vidal Roca', 'Ferrer Soler']);
+    expect(page.text.match(/<form method="post" action="generateJWTToken">/g)).toHaveLength(3);
     // Self-contained: nothing is fetched but the page itself (its icon is an empty data address).
     expect(page.text).not.toMatch(/<(script|link|img)[^>]+(src|href)="(?!data:)/);
   });
@@ -59,6 +55,33 @@ describe('certificate sign-in page', () => {
 
   it('refuses a patient that is not offered', async () => {
     expect((await choose('pau')).status).toBe(400);
+    expect((await choose('canary')).status).toBe(400);
+  });
+
+  it('offers the test patient to a scope that asked for it, until its reset', async () => {
+    const asked = 'test-patients';
+    const offered = await call(sandbox.httpUrl, `/__sandbox/test-patients?scope=${asked}`, {
+      method: 'POST',
+    });
+    expect(offered.status).toBe(200);
+    expect(buttons((await call(sandbox.httpUrl, PAGE, { scope: asked })).text)).toContain(
+      'Canaryfirst Canarylast Zq',
+    );
+    expect(buttons((await call(sandbox.httpUrl, PAGE, { scope: 'other' })).text)).not.toContain(
+      'Canaryfirst Canarylast Zq',
+    );
+    expect(buttons((await call(sandbox.httpUrl, PAGE)).text)).not.toContain(
+      'Canaryfirst Canarylast Zq',
+    );
+    // Chosen in that scope, by its header or by the page's hidden field alike.
+    expect((await choose('canary', { scope: asked })).status).toBe(200);
+    expect((await choose('canary', { formScope: asked })).status).toBe(200);
+    expect((await choose('canary', { scope: 'other' })).status).toBe(400);
+
+    sandbox.reset(asked);
+    expect(buttons((await call(sandbox.httpUrl, PAGE, { scope: asked })).text)).not.toContain(
+      'Canaryfirst Canarylast Zq',
+    );
   });
 
   it.each([

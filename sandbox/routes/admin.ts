@@ -6,7 +6,7 @@ import { json, problem } from '../reply';
 import { withoutSecrets, type RequestLog } from '../requestLog';
 import type { TokenBook } from '../tokens';
 import type { VersionBook } from '../versions';
-import type { Route } from './context';
+import type { Route, TestPatientBook } from './context';
 import { jsonObject } from './guard';
 
 export const ADMIN_PREFIX = '/__sandbox';
@@ -16,6 +16,7 @@ export interface AdminServices {
   readonly log: RequestLog;
   readonly tokens: TokenBook;
   readonly versions: VersionBook;
+  readonly testPatients: TestPatientBook;
   readonly reset: (scope: string) => void;
   /** Gives a demo patient `count` generated records of every kind in a scope; false if unknown. */
   readonly generate: (patientKey: string, scope: string, count: number) => boolean;
@@ -103,6 +104,14 @@ export function adminRoutes(admin: AdminServices): readonly Route[] {
           },
           scopeOf(query),
         );
+        return OK();
+      },
+    },
+    {
+      method: 'POST',
+      path: `${ADMIN_PREFIX}/test-patients`,
+      handle: ({ query }) => {
+        admin.testPatients.offer(scopeOf(query));
         return OK();
       },
     },

@@ -4,6 +4,23 @@ import type { Reply } from '../reply';
 import type { TokenBook, TokenGrant } from '../tokens';
 import type { VersionBook } from '../versions';
 
+/** The scopes whose sign-in page also offers the test patients. */
+export class TestPatientBook {
+  private readonly scopes = new Set<string>();
+
+  offer(scope: string): void {
+    this.scopes.add(scope);
+  }
+
+  offered(scope: string): boolean {
+    return this.scopes.has(scope);
+  }
+
+  reset(scope: string): void {
+    this.scopes.delete(scope);
+  }
+}
+
 export interface SandboxSecrets {
   readonly versionToken: string;
   readonly bookingUser: string;
@@ -14,6 +31,7 @@ export interface Services {
   readonly tokens: TokenBook;
   readonly store: PatientStore;
   readonly versions: VersionBook;
+  readonly testPatients: TestPatientBook;
   readonly secrets: SandboxSecrets;
   /** Where links the sandbox hands out point: the public base, or the receiving server. */
   readonly publicBaseUrl: string | undefined;

@@ -2,20 +2,24 @@ import { demoPatients } from '../demoData';
 import { escapeHtml, page } from '../pages';
 import { fullName, type DemoPatient } from '../records';
 import { html, json } from '../reply';
-import type { Route } from './context';
+import type { Route, Services } from './context';
 import { withCaller } from './guard';
 
 const SIGN_IN_PATH = '/api/integration/generateJWTToken';
 /** The app watches the sign-in frame for a navigation to this host; the token is the path. */
 const TOKEN_ADDRESS = 'https://token_generated/';
 
-const signInPatients = (): DemoPatient[] => demoPatients.filter((patient) => patient.signIn);
+/** The patients a scope may sign in as: the demo's, and the test patients where it asked. */
+const signInPatients = (services: Services, scope: string): DemoPatient[] =>
+  demoPatients.filter(
+    (patient) => patient.signIn && (!patient.testOnly || services.testPatients.offered(scope)),
+  );
 
-function choicePage(scope: string): string {
+function choicePage(services: Services, scope: string): string {
   // Each patient is its own small form, so choosing one is a plain form submission that the
   // app's web view sees like any other navigation.
   const scopeField = scope ? `<input type="hidden" name="scope" value="${escapeHtml(scope)}">` : '';
-  const forms = signInPatients()
+  const forms = signInPatients(services, scope)
     .map(
       (patient) => `<form method="post" action="generateJWTToken">
 <input type="hidden" name="patient" value="${escapeHtml(patient.key)}">${scopeField}
@@ -48,22 +52,25 @@ export const signInRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: SIGN_IN_PATH,
-    handle: ({ scope }) => html(200, choicePage(scope)),
+    handle: ({ scope, services }) => html(200, choicePage(services, scope)),
   },
   {
     method: 'POST',
     path: SIGN_IN_PATH,
     handle: ({ body, scope, scopeHeader, services }) => {
       const form = new URLSearchParams(body);
-      const patient = signInPatients().find((candidate) => candidate.key === form.get('patient'));
+      // The page passes its scope on in a hidden field for browsers that cannot add the header;
+      // that scope decides which patients may sign in, as it decided what the page offered.
+      const tokenScope = scopeHeader ?? form.get('scope') ?? scope;
+      const patient = signInPatients(services, tokenScope).find(
+        (candidate) => candidate.key === form.get('patient'),
+      );
       if (!patient) {
         return html(
           400,
           page('Pacient desconegut', '<p>Torna enrere i tria un dels pacients.</p>'),
         );
       }
-      // The page passes its scope on in a hidden field for browsers that cannot add the header.
-      const tokenScope = scopeHeader ?? form.get('scope') ?? scope;
       const token = services.tokens.issue(patient.key, tokenScope, 'session');
       return html(200, tokenPage(patient, token), { 'referrer-policy': 'no-referrer' });
     },

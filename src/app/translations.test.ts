@@ -31,6 +31,12 @@ const files = Object.fromEntries(
 const ca = files.ca;
 const en = files.en;
 
+/** The plural forms the files give a counted text; the library picks one by the language's rules. */
+const PLURAL_FORMS = ['_one', '_many', '_other'] as const;
+
+/** Whether the app can look `key` up in ca.json: as a text, or as a counted text's plural forms. */
+const known = (key: string) => ca.has(key) || PLURAL_FORMS.every((form) => ca.has(key + form));
+
 const placeholders = (text: unknown) =>
   typeof text === 'string' ? (text.match(/\{[a-zA-Z]+\}|%\d/g) ?? []).sort() : [];
 
@@ -84,7 +90,7 @@ describe('the keys the app looks up', () => {
       );
     });
     expect(uses.length).toBeGreaterThan(0);
-    expect(uses.filter(({ key }) => !ca.has(key))).toEqual([]);
+    expect(uses.filter(({ key }) => !known(key))).toEqual([]);
   });
 
   // Keys also travel as plain literals (dialog descriptors, language tables, conditional keys):
@@ -106,7 +112,7 @@ describe('the keys the app looks up', () => {
     expect(uses.map(({ key }) => key)).toEqual(
       expect.arrayContaining(['common.lang_french', 'common.unauthorized', 'on_boarding.finish']),
     );
-    expect(uses.filter(({ key }) => !ca.has(key))).toEqual([]);
+    expect(uses.filter(({ key }) => !known(key))).toEqual([]);
   });
 
   // Keys built at run time from values of the service, which no scan of the code can see.
@@ -140,7 +146,9 @@ describe('untranslated texts', () => {
     'covid.title', // the disease's name
     'your_process.covid',
     'common.info', // words spelt alike in French and English
-    'covid_vaccine.doses',
+    'covid_vaccine.doses_one',
+    'covid_vaccine.doses_many',
+    'covid_vaccine.doses_other',
     'accessibility.menu',
     'accessibility.minute',
     'common.notifications',
@@ -212,5 +220,55 @@ describe('one wording per language', () => {
       ([, text]) => typeof text === 'string' && wording.test(text),
     );
     expect(found).toEqual([]);
+  });
+});
+
+describe('typography', () => {
+  const texts = (code: LanguageCode) =>
+    [...files[code]].filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+
+  // One form in every file: a no-break space (U+00A0) before ":", ";", "?" and "!" in French, so
+  // the mark never starts a line; no space before them in the other languages.
+  it('French puts a no-break space, and only that, before every ":", ";", "?" and "!"', () => {
+    const wrong = texts('fr').filter(([, text]) => /(?:^|[^\u00a0])[:;?!]/.test(text));
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(LANGUAGE_CODES.filter((code) => code !== 'fr'))(
+    '%s puts no space before ":", ";", "?" and "!"',
+    (code) => {
+      expect(texts(code).filter(([, text]) => /\s[:;?!]/.test(text))).toEqual([]);
+    },
+  );
+
+  /**
+   * The certificate's field names copy the wording printed on every EU COVID certificate, in the
+   * language and in English, "(s)" included.
+   */
+  const CERTIFICATE_WORDING = new Set(['green_certificate.name', 'green_certificate.name_tr']);
+
+  it.each(LANGUAGE_CODES)('%s counts with plural forms, never with "(s)"', (code) => {
+    const marked = texts(code).filter(
+      ([key, text]) => /\w\((?:s|es|os|as)\)/.test(text) && !CERTIFICATE_WORDING.has(key),
+    );
+    expect(marked).toEqual([]);
+  });
+
+  it.each(LANGUAGE_CODES)('%s writes one ellipsis character and straight apostrophes', (code) => {
+    expect(texts(code).filter(([, text]) => /\.\.\.|[\u2018\u2019]/.test(text))).toEqual([]);
+  });
+
+  it.each(LANGUAGE_CODES)('%s gives every counted text all its plural forms', (code) => {
+    const counted = new Set(
+      [...files[code].keys()].flatMap((key) => {
+        const form = PLURAL_FORMS.find((suffix) => key.endsWith(suffix));
+        return form ? [key.slice(0, -form.length)] : [];
+      }),
+    );
+    expect(counted.size).toBeGreaterThan(0);
+    const missing = [...counted].flatMap((key) =>
+      PLURAL_FORMS.filter((form) => !files[code].has(key + form)).map((form) => key + form),
+    );
+    expect(missing).toEqual([]);
   });
 });

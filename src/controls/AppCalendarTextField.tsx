@@ -23,6 +23,8 @@ export interface AppCalendarTextFieldProps {
   readonly pickerLabel?: string;
   /** True: a date from 1 January 2000 through today. False: a date and time from 5 March 2018. */
   readonly dateOnly: boolean;
+  /** With `dateOnly` false: a moment no later than the end of today, such as a test's. */
+  readonly untilToday?: boolean;
   readonly id?: string;
   /** Accessible name, when no <label> names the field through `id`. */
   readonly label?: string;
@@ -34,6 +36,7 @@ export function AppCalendarTextField({
   onChanged,
   hint,
   dateOnly,
+  untilToday,
   id,
   label,
   pickerLabel,
@@ -50,7 +53,7 @@ export function AppCalendarTextField({
       kind: 'bottomSheet',
       barrierDismissible: true,
       transition: 'none',
-      build: () => <DatePickerSheet dateOnly={dateOnly} title={name} />,
+      build: () => <DatePickerSheet dateOnly={dateOnly} untilToday={untilToday} title={name} />,
     });
     if (picked instanceof Date) onChanged(format(picked, 'dd/MM/yyyy'));
     // The field's route stops being inert only once the navigator view has redrawn.

@@ -33,7 +33,7 @@ export function AppImageButton({
     <button
       type="button"
       className="app-image-button"
-      style={{ height: `${height}px` }}
+      style={{ minHeight: `${height}px` }}
       onClick={onPressed}
     >
       <span

@@ -9,7 +9,7 @@ export interface AppRaisedButtonProps {
   readonly enabled?: boolean;
 }
 
-/** The primary button: full width, 60 high, brand-filled, bold white label. */
+/** The primary button: full width, at least 60 high, brand-filled, bold white label. */
 export function AppRaisedButton({ onPressed, text, fontSize = 18, enabled }: AppRaisedButtonProps) {
   return (
     <button

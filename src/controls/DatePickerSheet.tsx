@@ -31,6 +31,8 @@ const WHEEL_HEIGHT = ITEM_HEIGHT * 5;
 
 export interface DatePickerSheetProps {
   readonly dateOnly: boolean;
+  /** A date and time no later than today (`DateWheels.limits`). */
+  readonly untilToday?: boolean;
   /** Names the sheet for assistive technology. */
   readonly title: string;
 }
@@ -39,11 +41,11 @@ export interface DatePickerSheetProps {
  * The wheel picker of a date field, shown in a bottom-sheet route. Its route is popped with the
  * picked moment as a Date on confirm, with nothing on cancel.
  */
-export function DatePickerSheet({ dateOnly, title }: DatePickerSheetProps) {
+export function DatePickerSheet({ dateOnly, untilToday, title }: DatePickerSheetProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
-  const [limits] = useState(() => DateWheels.limits(dateOnly, new Date()));
+  const [limits] = useState(() => DateWheels.limits(dateOnly, new Date(), untilToday));
   const [moment, setMoment] = useState(() => DateWheels.start(dateOnly, new Date(), limits));
   const cancel = () => navigator.removeRoute(route);
   const confirm = () => navigator.removeRoute(route, DateWheels.toDate(moment));

@@ -12,6 +12,7 @@ const at = (year: number, month: number, day: number, hour = 0, minute = 0): Whe
 const now = new Date(2024, 5, 15, 10, 30);
 const dateOnly = DateWheels.limits(true, now);
 const dateTime = DateWheels.limits(false, now);
+const pastDateTime = DateWheels.limits(false, now, true);
 
 describe('DateWheels', () => {
   it.each([
@@ -21,6 +22,12 @@ describe('DateWheels', () => {
       limits: dateTime,
       first: at(2018, 3, 5),
       last: at(2034, 12, 31, 23, 59),
+    },
+    {
+      name: 'date and time until today',
+      limits: pastDateTime,
+      first: at(2018, 3, 5),
+      last: at(2024, 6, 15, 23, 59),
     },
   ])('$name runs from its first to its last moment', ({ limits, first, last }) => {
     expect(limits).toEqual({ first, last });

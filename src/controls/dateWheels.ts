@@ -52,10 +52,12 @@ function fromDate(date: Date, dateOnly: boolean): WheelMoment {
 export const DateWheels = {
   /**
    * Date only: 1 January 2000 through today. Date and time: from 5 March 2018 00:00 to the end of
-   * the tenth year from now.
+   * the tenth year from now, or with `untilToday` to the end of today (a moment that has been).
    */
-  limits(dateOnly: boolean, now: Date): DateLimits {
+  limits(dateOnly: boolean, now: Date, untilToday = false): DateLimits {
     if (dateOnly) return { first: FIRST_BIRTH_DATE, last: fromDate(now, true) };
+    if (untilToday)
+      return { first: FIRST_MOMENT, last: { ...fromDate(now, true), hour: 23, minute: 59 } };
     const year = now.getFullYear() + YEARS_AHEAD;
     return { first: FIRST_MOMENT, last: { year, month: 12, day: 31, hour: 23, minute: 59 } };
   },

@@ -38,7 +38,7 @@ export function DocumentRow({ report, showCategory, actions }: DocumentRowProps)
             <button
               key={action.label}
               type="button"
-              className="document-row-action"
+              className="document-row-action tap-target"
               onClick={action.onPress}
             >
               {action.label}

@@ -102,6 +102,25 @@ const confirmButton = (sheet: HTMLElement) =>
   ) as HTMLElement;
 
 describe('AddResultContent', () => {
+  // Today is 15 June 2021: the wheels stop there, whichever wheel is turned past it.
+  it.each([
+    { wheel: '.date-picker-sheet-day', key: 'ArrowDown' },
+    { wheel: '.date-picker-sheet-month', key: 'End' },
+    { wheel: '.date-picker-sheet-year', key: 'End' },
+  ])('offers no test date after today: $key on $wheel stays on today', async ({ wheel, key }) => {
+    const { user } = open();
+    await user.click(screen.getByRole('button', { name: 'Data de la prova' }));
+    const sheet = screen.getByRole('dialog', { name: 'Data de la prova' });
+    const years = [...sheet.querySelectorAll('.date-picker-sheet-year [role="option"]')];
+    expect(years.at(-1)?.textContent).toBe('2021');
+    (sheet.querySelector(wheel) as HTMLElement).focus();
+    await user.keyboard(`{${key}}`);
+    await user.click(confirmButton(sheet));
+    expect(
+      (screen.getByRole('textbox', { name: 'Data de la prova' }) as HTMLInputElement).value,
+    ).toBe('15/06/2021');
+  });
+
   it('opens with an empty date, "Pendent" chosen and the add button disabled', () => {
     open();
     expect(

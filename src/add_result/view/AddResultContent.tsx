@@ -140,6 +140,8 @@ export function AddResultContent() {
             hint=""
             pickerLabel={t('add_result.test_date')}
             dateOnly={false}
+            // A test taken in the future cannot be reported.
+            untilToday
             onChanged={onDatePicked}
           />
           <label className="add-result-label" htmlFor={resultId}>

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { labelSeparator } from '../../app/typography';
 import { useTranslation } from '../../app/useTranslation';
 import { useNavigator } from '../../app/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
@@ -58,7 +59,7 @@ export interface ChildrenContentProps {
  * once the app shows a dependant.
  */
 export function ChildrenContent({ bloc, environment }: ChildrenContentProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const [env] = useState(() => environment ?? appEnvironment());
   // Loading from the first frame: the load event goes out as the view appears, and the empty
@@ -126,7 +127,7 @@ export function ChildrenContent({ bloc, environment }: ChildrenContentProps) {
   );
 
   // One lookup of the delete title for the whole list; rows redraw when the language changes.
-  const deleteTitle = t('children.delete_title');
+  const deleteTitle = `${t('children.delete_title')}${labelSeparator(i18n.language)}`;
   const renderRow = useCallback(
     (child: Child) => (
       <ChildrenRow

@@ -9,7 +9,10 @@ export interface ChildrenRowProps {
   readonly child: Child;
   /** The badge's text in the interface language. */
   readonly badgeText: string;
-  /** The delete control's title in the interface language, followed in its name by the name. */
+  /**
+   * The delete control's title in the interface language with the language's colon ("Remove: "),
+   * followed in its name by the name.
+   */
   readonly deleteTitle: string;
   readonly onTap: (child: Child) => void;
   readonly onDelete: (child: Child) => void;
@@ -52,7 +55,7 @@ export const ChildrenRow = memo(function ChildrenRow({
         <button
           type="button"
           className="children-row-delete"
-          aria-label={`${deleteTitle}: ${name}`}
+          aria-label={`${deleteTitle}${name}`}
           style={{ color: colors.deleteIcon }}
           onClick={() => onDelete(child)}
         >

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { labelSeparator } from '../../app/typography';
 import { useTranslation } from '../../app/useTranslation';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useBloc, useBlocState } from '../../bloc/react';
@@ -14,7 +15,7 @@ import './Covid19Illness.css';
 
 /** The illness card, or the no-data text; the last illness received stays while a load runs. */
 export function Covid19IllnessContent() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const bloc = useBloc(Covid19IllnessBloc);
   const state = useBlocState(bloc);
   useLoadIllnessOnce();
@@ -38,10 +39,14 @@ export function Covid19IllnessContent() {
               )}
             </h2>
             <p data-testid="illness-start">
-              {t('covid_illness.start_date')}: {formatIllnessDate(illness.startDate)}
+              {t('covid_illness.start_date')}
+              {labelSeparator(i18n.language)}
+              {formatIllnessDate(illness.startDate)}
             </p>
             <p data-testid="illness-end">
-              {t('covid_illness.end_date')}: {formatIllnessDate(illness.endDate)}
+              {t('covid_illness.end_date')}
+              {labelSeparator(i18n.language)}
+              {formatIllnessDate(illness.endDate)}
             </p>
           </section>
         )}

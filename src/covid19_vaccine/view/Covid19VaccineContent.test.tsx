@@ -1,5 +1,6 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeTranslations } from '../../app/i18n';
 import { BlocProvider } from '../../bloc/react';
@@ -102,11 +103,24 @@ describe('Covid19VaccineContent', () => {
   });
 
   it.each([
-    ['ca', '1 covid_vaccine.dose'],
-    ['en', '1 covid_vaccine.doses'],
-  ])('one dose in %s reads "%s"', async (language, line) => {
-    await show([{ ...VACCINE, doses: [VACCINE.doses[0]] }], language);
+    ['en', 1, '1 dose'],
+    ['en', 3, '3 doses'],
+    ['fr', 0, '0 dose'],
+    ['fr', 3, '3 doses'],
+  ])('in %s, %i doses read "%s": the plural form of the count', async (language, count, line) => {
+    i18next.addResourceBundle(language, 'translation', {
+      covid_vaccine: { doses_one: 'dose', doses_many: 'doses', doses_other: 'doses' },
+    });
+    await show([{ ...VACCINE, doses: VACCINE.doses.slice(0, count) }], language);
     expect(screen.queryByText(line)).not.toBeNull();
+  });
+
+  it('joins a dose and its name with the French colon in French', async () => {
+    await show(WIRE, 'fr');
+    await userEvent.click(screen.getByRole('button', { expanded: false }));
+    expect(doses()[0]?.querySelector('.vaccine-dose-title')?.textContent).toBe(
+      '1rcovid_vaccine.dose\u00a0: X',
+    );
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { mdiChevronDown, mdiChevronUp } from '@mdi/js';
 import { format } from 'date-fns';
 import { useEffect, useId, useRef, useState } from 'react';
+import { labelSeparator } from '../../app/typography';
 import { useTranslation } from '../../app/useTranslation';
 import { AppIcon } from '../../controls/AppIcon';
 import { StateBadge } from '../../controls/StateBadge';
@@ -49,9 +50,7 @@ export function Covid19VaccinePannel({ vaccine }: { vaccine: Covid19Vaccine }) {
           >
             {title}
           </span>
-          <span className="vaccine-card-doses">
-            {buildDosesText(vaccine.doses.length, locale, t)}
-          </span>
+          <span className="vaccine-card-doses">{buildDosesText(vaccine.doses.length, t)}</span>
         </span>
         <span
           className="vaccine-card-arrow"
@@ -103,7 +102,7 @@ function DoseBlock({ number, dose, vaccineName, locale }: DoseBlockProps) {
       <hr className="vaccine-dose-divider" />
       <div className="vaccine-dose-row">
         <span className="vaccine-dose-title">
-          {`${number}${buildVaccineNumberText(number, locale)}${t('covid_vaccine.dose')}: ${name}`}
+          {`${number}${buildVaccineNumberText(number, locale)}${t('covid_vaccine.dose')}${labelSeparator(locale)}${name}`}
         </span>
         <StateBadge
           rawText

@@ -25,30 +25,25 @@ beforeAll(async () => {
 const word = (language: Language, key: string) => translators[language](key);
 
 describe('buildDosesText', () => {
-  // Only Catalan has a singular word, for 0 and 1; the other languages always use "doses".
+  // Each language's own plural rules: French counts 0 as singular, the others as plural.
   it.each([
-    ['ca', 0, 'covid_vaccine.dose'],
-    ['ca', 1, 'covid_vaccine.dose'],
-    ['ca', 3, 'covid_vaccine.doses'],
-    ['es', 0, 'covid_vaccine.doses'],
-    ['es', 1, 'covid_vaccine.doses'],
-    ['es', 3, 'covid_vaccine.doses'],
-    ['en', 0, 'covid_vaccine.doses'],
-    ['en', 1, 'covid_vaccine.doses'],
-    ['en', 3, 'covid_vaccine.doses'],
-    ['fr', 0, 'covid_vaccine.doses'],
-    ['fr', 1, 'covid_vaccine.doses'],
-    ['fr', 3, 'covid_vaccine.doses'],
-  ] as const)('%s, %i doses: the count and %s', (language, count, key) => {
-    expect(buildDosesText(count, language, translators[language])).toBe(
-      `${count} ${word(language, key)}`,
-    );
-  });
-
-  it('reads the language of a regional locale', () => {
-    expect(buildDosesText(1, 'ca-ES', translators.ca)).toBe(
-      `1 ${word('ca', 'covid_vaccine.dose')}`,
-    );
+    ['ca', 0, '0 dosis'],
+    ['ca', 1, '1 dosi'],
+    ['ca', 3, '3 dosis'],
+    ['es', 0, '0 dosis'],
+    ['es', 1, '1 dosis'],
+    ['es', 3, '3 dosis'],
+    ['en', 0, '0 doses'],
+    ['en', 1, '1 dose'],
+    ['en', 3, '3 doses'],
+    ['fr', 0, '0 dose'],
+    ['fr', 1, '1 dose'],
+    ['fr', 3, '3 doses'],
+    // The plural form of the millions in Catalan, Spanish and French ("many").
+    ['fr', 1_000_000, '1000000 doses'],
+    ['es', 1_000_000, '1000000 dosis'],
+  ] as const)('%s, %i doses: "%s"', (language, count, text) => {
+    expect(buildDosesText(count, translators[language])).toBe(text);
   });
 });
 

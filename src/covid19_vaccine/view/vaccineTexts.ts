@@ -6,12 +6,12 @@ function languageOf(locale: string): string {
 }
 
 /**
- * The doses line of a vaccine card: the count, a space and the translated word. Only Catalan has
- * a singular key for 0 and 1; the other languages' "doses" texts already read for any count.
+ * The doses line of a vaccine card: the count, a space and the word in the plural form the
+ * language gives that count ("covid_vaccine.doses_one", "_many" or "_other", chosen by the
+ * translation library from the language's plural rules: 1 dose, 3 doses; 0 dose in French).
  */
-export function buildDosesText(count: number, locale: string, t: TFunction): string {
-  const singular = languageOf(locale) === 'ca' && (count === 0 || count === 1);
-  return `${count} ${t(singular ? 'covid_vaccine.dose' : 'covid_vaccine.doses')}`;
+export function buildDosesText(count: number, t: TFunction): string {
+  return `${count} ${t('covid_vaccine.doses', { count })}`;
 }
 
 /** The English ordinal ending: 1st, 2nd, 3rd, 4th … 11th, 12th, 13th … 21st, 22nd, 23rd. */

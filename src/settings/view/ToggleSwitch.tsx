@@ -13,7 +13,7 @@ export function ToggleSwitch({ checked, busy = false, labelledBy, onChange }: To
     <button
       type="button"
       role="switch"
-      className="toggle-switch"
+      className="toggle-switch tap-target"
       aria-checked={checked}
       aria-busy={busy}
       aria-labelledby={labelledBy}

@@ -71,14 +71,14 @@ describe('the home sections', () => {
   it.each([
     { height: 667, buttonHeight: '70px', gap: '10px' },
     { height: 668, buttonHeight: '80px', gap: '15px' },
-  ])('on a screen $height high the list buttons are $buttonHeight', async (want) => {
+  ])('on a screen $height high the list buttons are at least $buttonHeight high', async (want) => {
     window.innerHeight = want.height;
     await renderHome({ stored: ANSWERED });
     const list = screen.getByRole('navigation');
     expect(list.style.gap).toBe(want.gap);
     const heights = within(list)
       .getAllByRole('button')
-      .map((button) => button.style.height);
+      .map((button) => button.style.minHeight);
     expect(new Set(heights)).toEqual(new Set([want.buttonHeight]));
   });
 
