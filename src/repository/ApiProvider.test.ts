@@ -9,7 +9,8 @@ import { TlsCertificatePinning } from '../platform/node/TlsCertificatePinning';
 import { FakeErrorDialogs, type ShownDialog } from '../testing/fakeErrorDialogs';
 import { openTestSandbox, sandboxClient, VERSION_TOKEN } from '../testing/sandboxClient';
 import { ApiFailure, CONNECTION_NOT_SECURE } from './ApiFailure';
-import { ApiProvider, processResponseErrorMessage } from './ApiProvider';
+import { ApiProvider } from './ApiProvider';
+import { processResponseErrorMessage } from './apiErrorRules';
 
 let sandbox: Sandbox;
 const consoleLines: string[] = [];

@@ -11,13 +11,9 @@ import { TransportError } from '../platform/httpTransport';
 import { isJsonMediaType } from '../platform/mediaType';
 import { platformServices } from '../platform/platformServices';
 import { ApiFailure, CONNECTION_NOT_SECURE } from './ApiFailure';
+import { errorRuleFor, showErrorDialog } from './apiErrorRules';
 import { errorDialogs, type ErrorDialogs } from './ErrorDialogs';
-import {
-  responseErrorMessage,
-  responseErrorTitle,
-  translateInterfaceText,
-  type Translate,
-} from './responseErrorText';
+import { translateInterfaceText, type Translate } from './responseErrorText';
 import { encodeUriComponent } from '../utils/uriComponent';
 
 export const DEFAULT_TIMEOUTS: TransportTimeouts = {
@@ -27,9 +23,6 @@ export const DEFAULT_TIMEOUTS: TransportTimeouts = {
   deadlineMs: 120_000,
 };
 
-/** Paths where a 401 is an answer for the caller rather than a lost session. */
-const UNAUTHORIZED_EXEMPT_PATHS = new Set(['/authenticate', '/mobile/patientProfile']);
-const SERVER_ERROR_STATUSES = new Set([400, 404, 500, 503]);
 /** Stands for the version endpoint in failures: its address carries an access token. */
 const VERSION_FILE_PATH = '/appversion';
 
@@ -407,45 +400,15 @@ export class ApiProvider {
 
   /** The first rule that matches shows its dialog; the caller then receives the failure. */
   private applyErrorRules(failure: ApiFailure): void {
-    const { dialogs } = this.options;
-    const status = failure.status;
-    if (failure.message.includes(CONNECTION_NOT_SECURE)) {
-      dialogs.showAuthenticationFailureDialog();
-    } else if (status === 401 && !UNAUTHORIZED_EXEMPT_PATHS.has(failure.path)) {
-      dialogs.showAuthenticationFailureDialog();
-    } else if (status === 403) {
-      dialogs.showAuthenticationFailureDialog();
-    } else if (status !== undefined && SERVER_ERROR_STATUSES.has(status)) {
+    const rule = errorRuleFor(failure);
+    if (rule === 'serverError') {
       // A server error ends the session in effect: the dialog leads back to the start screen.
       this.token = '';
       this.sessionId = '';
-      dialogs.showServerErrorDialog();
-    } else {
-      const translate = this.options.translate ?? translateInterfaceText;
-      dialogs.showResponseError(
-        responseErrorTitle(failure, translate),
-        responseErrorMessage(failure, processResponseErrorMessage(failure), translate),
-      );
     }
+    const translate = this.options.translate ?? translateInterfaceText;
+    showErrorDialog(rule, failure, this.options.dialogs, translate);
   }
-}
-
-/** The "title" member of a failed response's JSON body, else the empty text. */
-export function processResponseErrorMessage(failure: ApiFailure): string {
-  const response = failure.response;
-  if (!response) return '';
-  try {
-    const body: unknown = JSON.parse(response.bodyText);
-    if (isObject(body) && 'title' in body) {
-      const title = body.title;
-      // A null title has no text; the dialog must not read "null".
-      if (title === null) return '';
-      return typeof title === 'string' ? title : JSON.stringify(title);
-    }
-  } catch {
-    // Not JSON: no title to show.
-  }
-  return '';
 }
 
 /**
