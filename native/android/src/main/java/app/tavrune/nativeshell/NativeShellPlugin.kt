@@ -1,5 +1,6 @@
 package app.tavrune.nativeshell
 
+import android.os.Build
 import android.util.Base64
 import androidx.activity.result.contract.ActivityResultContracts
 import androidx.core.view.WindowCompat
@@ -117,6 +118,20 @@ class NativeShellPlugin : Plugin() {
                 controller.hide(WindowInsetsCompat.Type.systemBars())
             } else {
                 controller.show(WindowInsetsCompat.Type.systemBars())
+            }
+            call.resolve()
+        }
+    }
+
+    @PluginMethod
+    fun setAppSwitcherCover(call: PluginCall) {
+        val covered = call.getBoolean("covered") ?: true
+        activity.runOnUiThread {
+            // Not FLAG_SECURE: it hides the snapshot on every version but also blocks the
+            // patient's screenshots (a certificate's QR code kept as a picture). Before Android 13
+            // there is no control that hides the one without the other, so the snapshot stays.
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+                activity.setRecentsScreenshotEnabled(!covered)
             }
             call.resolve()
         }
