@@ -170,6 +170,8 @@ test('a closed sheet shows nothing; a failed share says so in the interface lang
   await answerSheet(page, 'fail');
   await share.click();
   await expect(page.getByText(interfaceText('ca', 'medical_reports.share_error'))).toBeVisible();
+  // One message: the failure's; the closed sheet before it left none.
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(1);
   expect(await sheetFiles(page)).toHaveLength(2);
 });
 
