@@ -128,17 +128,17 @@ export function GreenCertificateContent({
       });
   };
 
-  /** The action for the certificate at `index`, behind the storage explanation on first use. */
-  const afterExplanation =
-    (action: (certificate: GreenCertificate, index: number) => void) => (index: number) => {
-      if (savingNow.current) return;
-      void checkDiskPermissions(deps.diskFlag(), () => {
-        const certificate = certificates[index];
-        if (certificate) action(certificate, index);
-      });
-    };
-  const download = afterExplanation(save);
-  const shareWithExplanation = afterExplanation(share);
+  /** Runs the action for the certificate at `index`, behind the storage explanation on first use. */
+  const afterExplanation = (
+    index: number,
+    action: (certificate: GreenCertificate, index: number) => void,
+  ) => {
+    if (savingNow.current) return;
+    void checkDiskPermissions(deps.diskFlag(), () => {
+      const certificate = certificates[index];
+      if (certificate) action(certificate, index);
+    });
+  };
 
   const user = deps.user();
   return (
@@ -170,8 +170,8 @@ export function GreenCertificateContent({
                     certificate={certificate}
                     user={user}
                     inert={index !== selectedIndex}
-                    onDownload={() => download(index)}
-                    onShare={() => shareWithExplanation(index)}
+                    onDownload={() => afterExplanation(index, save)}
+                    onShare={() => afterExplanation(index, share)}
                   />
                 );
               }}
