@@ -11,6 +11,7 @@ import {
   type NativeBridge,
 } from './platform/choosePlatform';
 import { installPlatformServices, platformServices } from './platform/platformServices';
+import { startPrivacyCover } from './platform/privacyCover';
 import { AuthenticationRepository } from './repository/AuthenticationRepository';
 import { installErrorDialogs } from './repository/ErrorDialogs';
 import { UserRepository } from './repository/UserRepository';
@@ -36,6 +37,8 @@ async function main(): Promise<void> {
     browser: () => browserPlatformServices(settings),
   });
   installPlatformServices(platform.services);
+  // Before anything of the patient's is drawn, so no snapshot of it reaches the app switcher.
+  startPrivacyCover(platform.services.privacyCover);
   installErrorDialogs(new AlertUtils());
 
   const userRepository = UserRepository.instance;

@@ -152,6 +152,14 @@ export interface NativeShellPlugin {
   savePictureToGallery(options: SavePictureOptions): Promise<void>;
   /** Hides the status and navigation bars (immersive, a swipe shows them for a moment) or shows them. */
   setSystemBarsHidden(options: { hidden: boolean }): Promise<void>;
+  /**
+   * Whether the app switcher shows the app's screens. Covered, Android 13 and later take no recents
+   * snapshot of the window (the system draws the app's placeholder instead) and iOS lays the launch
+   * screen over the window while the app is not active; the patient's own screenshots stay allowed
+   * on both. Android before 13 keeps its snapshot: its only other means, the secure-window flag,
+   * would block those screenshots too.
+   */
+  setAppSwitcherCover(options: { covered: boolean }): Promise<void>;
 
   openWebView(options: OpenWebViewOptions): Promise<void>;
   setWebViewFrame(options: { id: string; frame: WebViewFrame }): Promise<void>;

@@ -37,6 +37,10 @@ export class NativeShellWeb extends WebPlugin implements Omit<NativeShellPlugin,
     return this.refuse('System bars');
   }
 
+  setAppSwitcherCover(_options: { covered: boolean }): Promise<void> {
+    return this.refuse('The app switcher cover');
+  }
+
   openWebView(_options: OpenWebViewOptions): Promise<void> {
     return this.refuse('The native web view');
   }

@@ -1,8 +1,10 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { toast } from 'sonner';
 import { useTranslation } from '../app/useTranslation';
 import type { Bloc } from '../bloc/Bloc';
 import { useBlocState } from '../bloc/react';
 import type { MedicalReport } from '../models/MedicalReport';
+import type { Share } from '../platform/share';
 import { UserRepository } from '../repository/UserRepository';
 import type { DiskFlagStore } from './DiskPermissionDialog';
 import { useAddOnce } from '../bloc/react';
@@ -12,7 +14,7 @@ import { filterReports, filterValues } from './documentFilter';
 import { PdfOpener } from './PdfOpener';
 import { useDocumentOpener, type DocumentFetch } from './useDocumentOpener';
 
-/** What a document list needs from outside: the repository and the PDF opener. */
+/** What a document list needs from outside: the repository, the PDF opener and the share sheet. */
 export interface DocumentEnvironment {
   readonly users: DiskFlagStore & {
     loadReportDocument: DocumentFetch;
@@ -20,6 +22,8 @@ export interface DocumentEnvironment {
     loadImageLink(documentReference: string): Promise<string | undefined>;
   };
   readonly pdf: PdfOpener;
+  /** The platform's share sheet unless a test passes its own. */
+  readonly share?: Share;
 }
 
 /** The app's repository and the platform's files. */
@@ -28,6 +32,8 @@ export function appDocumentEnvironment(): DocumentEnvironment {
 }
 
 export const FILTER_ALL_KEY = 'your_results.filter_all';
+/** What a failed share of a report or prescription tells the patient. */
+export const DOCUMENT_SHARE_ERROR_KEY = 'medical_reports.share_error';
 
 export interface FilteredDocumentListProps<E> {
   readonly bloc: Bloc<E, DocumentListState>;
@@ -35,14 +41,14 @@ export interface FilteredDocumentListProps<E> {
   readonly keys: { readonly title: string; readonly filter: string; readonly empty: string };
   readonly environment?: DocumentEnvironment;
   /** Draws one report's row; keep it the same between draws, or every drawn row is drawn again. */
-  readonly renderRow: (report: MedicalReport, onOpen: () => void) => ReactNode;
+  readonly renderRow: (report: MedicalReport, onOpen: () => void, onShare: () => void) => ReactNode;
 }
 
 const NO_REPORTS: readonly MedicalReport[] = [];
 
 /**
- * A list of documents with a category filter, each opened as a PDF from its row, behind the
- * storage explanation. The view loads the list once and redraws from the state.
+ * A list of documents with a category filter, each opened as a PDF from its row or offered to the
+ * share sheet, behind the storage explanation. The view loads the list once and redraws from the state.
  */
 export function FilteredDocumentList<E>({
   bloc,
@@ -54,7 +60,11 @@ export function FilteredDocumentList<E>({
   const { t } = useTranslation();
   const [resolved] = useState(() => environment ?? appDocumentEnvironment());
   const state = useBlocState(bloc);
-  const { opening, openWithExplanation } = useDocumentOpener(resolved.users, resolved.pdf);
+  const { opening, openWithExplanation, shareWithExplanation } = useDocumentOpener(
+    resolved.users,
+    resolved.pdf,
+    resolved.share,
+  );
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   useAddOnce(bloc, loadEvent);
 
@@ -68,10 +78,18 @@ export function FilteredDocumentList<E>({
   );
   const drawRow = useCallback(
     (report: MedicalReport) =>
-      renderRow(report, () =>
-        openWithExplanation(report, (reference) => resolved.users.loadReportDocument(reference)),
+      renderRow(
+        report,
+        () =>
+          openWithExplanation(report, (reference) => resolved.users.loadReportDocument(reference)),
+        () =>
+          shareWithExplanation(
+            report,
+            (reference) => resolved.users.loadReportDocument(reference),
+            () => toast(t(DOCUMENT_SHARE_ERROR_KEY)),
+          ),
       ),
-    [renderRow, openWithExplanation, resolved],
+    [renderRow, openWithExplanation, shareWithExplanation, resolved, t],
   );
   return (
     <DocumentListFrame

@@ -14,6 +14,11 @@ export interface PdfOpenerOptions {
 
 let openings = 0;
 
+/** The file name a document is opened and shared under: its name made safe, and ".pdf". */
+export function pdfFileName(name: string | undefined): string {
+  return `${safeFileName(name)}.pdf`;
+}
+
 /**
  * Writes a document's content as a PDF and hands it to the platform's viewer. Each opening gets
  * its own folder inside the temporary folder, so two documents of the same name never delete each
@@ -39,7 +44,7 @@ export class PdfOpener {
     const files = this.files ?? platformServices().files;
     openings += 1;
     const folder = `${await files.temporaryDirectory()}/open-${Date.now().toString(36)}-${openings}`;
-    const path = `${folder}/${safeFileName(name)}.pdf`;
+    const path = `${folder}/${pdfFileName(name)}`;
     try {
       await files.write(path, bytes);
       await files.openWithViewer(path, 'application/pdf');

@@ -4,7 +4,9 @@ import { browserPlatformServices } from './browser/installBrowserPlatform';
 import { choosePlatform, nativeOsOf, refusesToStart, type PlatformChoice } from './choosePlatform';
 import { devicePlatformServices, type DeviceAdapterPlugins } from './device/devicePlatformServices';
 import { NativeCertificatePinning } from './device/NativeCertificatePinning';
+import { CapacitorShare } from './device/CapacitorShare';
 import { NativeHttpTransport } from './device/NativeHttpTransport';
+import { NativePrivacyCover } from './device/NativePrivacyCover';
 import { NativeWebView } from './device/NativeWebView';
 import { FetchTransport } from './fetchTransport';
 
@@ -39,6 +41,7 @@ function silentPlugins(): DeviceAdapterPlugins & {
         'orientation',
         'preferences',
         'secureStorage',
+        'share',
         'shell',
       ].map((name) => [name, plugin]),
     ) as unknown as DeviceAdapterPlugins),
@@ -64,7 +67,7 @@ function choice(nativeOs: 'android' | 'ios' | undefined, buildKind: 'sandbox' | 
 
 describe('the platform chosen at start-up', () => {
   it.each(['android', 'ios'] as const)(
-    'inside the %s app: native HTTP with pins, the pinning check, the native web view',
+    'inside the %s app: native HTTP with pins, the pinning check, the native web view, share and cover',
     async (os) => {
       const { plugins, device, browser, choice: given } = choice(os, 'production');
       const platform = await choosePlatform(given);
@@ -73,6 +76,8 @@ describe('the platform chosen at start-up', () => {
       expect(platform.services.transport).toBeInstanceOf(NativeHttpTransport);
       expect(platform.services.certificatePinning).toBeInstanceOf(NativeCertificatePinning);
       expect(platform.services.webView).toBeInstanceOf(NativeWebView);
+      expect(platform.services.share).toBeInstanceOf(CapacitorShare);
+      expect(platform.services.privacyCover).toBeInstanceOf(NativePrivacyCover);
       expect(platform.services.device.os).toBe(os);
       expect(refusesToStart({ buildKind: 'production' }, platform.services)).toBe(false);
       expect(plugins.splashScreen.hide).not.toHaveBeenCalled();

@@ -6,7 +6,9 @@ import type { Files } from './files';
 import type { Gallery } from './gallery';
 import type { HttpTransport } from './httpTransport';
 import type { PreferenceBackend } from './preferences';
+import type { PrivacyCover } from './privacyCover';
 import type { SecureStore } from './secureStore';
+import type { Share } from './share';
 import type { UrlLauncher } from './urlLauncher';
 import type { WebViewFactory } from './webView';
 
@@ -24,6 +26,8 @@ export interface PlatformServices {
   readonly files: Files;
   readonly calendar: Calendar;
   readonly gallery: Gallery;
+  readonly share: Share;
+  readonly privacyCover: PrivacyCover;
 }
 
 let installed: PlatformServices | undefined;

@@ -6,6 +6,7 @@ import { User } from '../../models/User';
 import { UserGreenCertificate } from '../../models/UserGreenCertificate';
 import { FakeFiles } from '../../platform/fakes/FakeFiles';
 import { FakeGallery } from '../../platform/fakes/FakeGallery';
+import { FakeShare } from '../../platform/fakes/FakeShare';
 import { initTestTranslations, renderWithNavigator } from '../../testing/renderWithNavigator';
 import { testUserRepository } from '../../testing/testUserRepository';
 import { GreenCertificateBloc } from '../bloc/GreenCertificateBloc';
@@ -36,6 +37,7 @@ async function show(
   const { repository, backend } = testUserRepository();
   const files = new FakeFiles();
   const gallery = new FakeGallery();
+  const share = new FakeShare();
   // Stands for the picture of the page: the certificate id the captured page shows.
   const capture = (page: HTMLElement) =>
     Promise.resolve(
@@ -45,7 +47,7 @@ async function show(
   const deps = {
     user: () => user,
     diskFlag: () => repository,
-    services: () => ({ files, gallery, capture }),
+    services: () => ({ files, gallery, capture, share }),
   };
   renderWithNavigator('/green_certificate', {
     '/green_certificate': () => (
@@ -58,10 +60,11 @@ async function show(
   await settle();
   const saved = () =>
     gallery.saved.map(({ path, bytes }) => [path, new TextDecoder().decode(bytes)]);
-  return { files, gallery, backend, saved };
+  return { files, gallery, share, backend, saved };
 }
 
 const downloads = () => screen.getAllByRole('button', { name: 'green_certificate.download' });
+const shares = () => screen.getAllByRole('button', { name: 'green_certificate.share' });
 const dots = () => screen.queryAllByRole('button', { name: 'Certificat de vacunació' });
 
 /** Brings the pager to rest on `page`, as a swipe would. */
@@ -151,5 +154,42 @@ describe('GreenCertificateContent', () => {
     expect(screen.queryByText('green_certificate.no_certificates') !== null).toBe(!progress);
     expect(screen.queryByRole('progressbar') !== null).toBe(progress);
     expect(screen.queryAllByTestId('certificate-page')).toHaveLength(0);
+  });
+
+  it('shares the page after the storage explanation: the picture and file name the gallery gets', async () => {
+    const { share, saved, files } = await show(load(['C-1', 'C/2']));
+    await swipeTo(1);
+    await userEvent.click(shares()[1] ?? document.body);
+    expect(screen.getByRole('dialog').textContent).toContain('common.disk_permission');
+    expect(share.offered).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'D’acord' }));
+    await settle();
+    expect(
+      share.offered.map((file) => [file.name, file.mimeType, new TextDecoder().decode(file.bytes)]),
+    ).toEqual([['C_2.png', 'image/png', 'C/2']]);
+    // Nothing of the share stays in the documents folder.
+    expect(files.files.size).toBe(0);
+
+    // Accepted once: the download of the same page needs no explanation and saves the same picture.
+    await userEvent.click(downloads()[1] ?? document.body);
+    await settle();
+    expect(saved()).toEqual([['/documents/app/C_2.png', 'C/2']]);
+  });
+
+  it.each([
+    ['an app was chosen', 'shared', false],
+    ['the sheet was closed', 'cancelled', false],
+    ['the browser downloaded it', 'downloaded', false],
+    ['the sheet failed', 'fails', true],
+  ] as const)('%s: the failure message only for a failure', async (_case, answer, told) => {
+    const { share } = await show(load(['C-1']));
+    share.answer = answer;
+    await userEvent.click(shares()[0] ?? document.body);
+    await userEvent.click(screen.getByRole('button', { name: 'D’acord' }));
+    await settle();
+    expect(share.offered).toHaveLength(1);
+    await settle();
+    expect(screen.queryByText('green_certificate.share_error') !== null).toBe(told);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -19,7 +19,12 @@ import { capturePng } from './capturePng';
 import { CertificatePage } from './CertificatePage';
 import { certificateTypeText } from './certificateTypeText';
 import { CertificatePager } from './CertificatePager';
-import { saveQRAsImage, type CertificateImageServices } from './saveCertificateImage';
+import { shareTellingFailure } from '../../documents/shareDocument';
+import {
+  certificatePicture,
+  saveQRAsImage,
+  type CertificateImageServices,
+} from './saveCertificateImage';
 import './GreenCertificate.css';
 
 export interface GreenCertificateDeps {
@@ -36,6 +41,7 @@ const defaultDeps: GreenCertificateDeps = {
     files: platformServices().files,
     gallery: platformServices().gallery,
     capture: capturePng,
+    share: platformServices().share,
   }),
 };
 
@@ -47,7 +53,8 @@ export interface GreenCertificateContentProps {
 
 /**
  * The certificates one page at a time; the download saves the page the user sees as a PNG in the
- * documents folder and hands it to the gallery, after the storage explanation on first use.
+ * documents folder and hands it to the gallery, and the share offers that picture to the share
+ * sheet, both after the storage explanation on first use.
  */
 export function GreenCertificateContent({
   bloc,
@@ -96,11 +103,41 @@ export function GreenCertificateContent({
     );
   };
 
-  const download = (index: number) => {
+  /** Captures the page (the progress shows meanwhile) and offers it; one save or share at a time. */
+  const share = (certificate: GreenCertificate, index: number) => {
+    const page = pages.current.get(index);
+    if (!page || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    const services = deps.services();
+    const tellFailure = () => toast(t('green_certificate.share_error'));
+    certificatePicture(certificate.id, page, services)
+      .then(
+        (file) => {
+          // The sheet is the platform's: the page is usable again once it is up.
+          setSaving(false);
+          return shareTellingFailure(services.share ?? platformServices().share, file, tellFailure);
+        },
+        (error: unknown) => {
+          console.warn('The certificate picture could not be made', error);
+          tellFailure();
+        },
+      )
+      .finally(() => {
+        savingNow.current = false;
+        setSaving(false);
+      });
+  };
+
+  /** Runs the action for the certificate at `index`, behind the storage explanation on first use. */
+  const afterExplanation = (
+    index: number,
+    action: (certificate: GreenCertificate, index: number) => void,
+  ) => {
     if (savingNow.current) return;
     void checkDiskPermissions(deps.diskFlag(), () => {
       const certificate = certificates[index];
-      if (certificate) save(certificate, index);
+      if (certificate) action(certificate, index);
     });
   };
 
@@ -134,7 +171,8 @@ export function GreenCertificateContent({
                     certificate={certificate}
                     user={user}
                     inert={index !== selectedIndex}
-                    onDownload={() => download(index)}
+                    onDownload={() => afterExplanation(index, save)}
+                    onShare={() => afterExplanation(index, share)}
                   />
                 );
               }}

@@ -1,6 +1,7 @@
 import { safeFileName } from '../../documents/safeFileName';
 import type { Files } from '../../platform/files';
-import type { Gallery } from '../../platform/gallery';
+import { pictureFileName, type Gallery } from '../../platform/gallery';
+import type { Share, SharedFile } from '../../platform/share';
 
 /** Renders an element as PNG bytes. */
 export type PngCapture = (element: HTMLElement) => Promise<Uint8Array>;
@@ -9,6 +10,8 @@ export interface CertificateImageServices {
   readonly files: Pick<Files, 'documentsDirectory' | 'write'>;
   readonly gallery: Gallery;
   readonly capture: PngCapture;
+  /** The platform's share sheet unless a test passes its own. */
+  readonly share?: Share;
 }
 
 /**
@@ -61,4 +64,19 @@ export async function saveQRAsImage(
   const bytes = await capturing;
   await services.files.write(path, bytes);
   return { galleryAnswer: services.gallery.savePng(path, bytes) };
+}
+
+/**
+ * The page as the picture to share: the same capture the gallery is given, under the same file
+ * name (the last segment of the gallery picture's path). Nothing is written here: the share sheet
+ * keeps its own temporary copy.
+ */
+export async function certificatePicture(
+  name: string | null,
+  page: HTMLElement,
+  services: Pick<CertificateImageServices, 'files' | 'capture'>,
+): Promise<SharedFile> {
+  const capturing = services.capture(page);
+  const path = await certificateImagePath(services.files, name);
+  return { name: pictureFileName(path), mimeType: 'image/png', bytes: await capturing };
 }

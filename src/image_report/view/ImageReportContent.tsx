@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { toast } from 'sonner';
 import { useTranslation } from '../../app/useTranslation';
 import { useBlocState } from '../../bloc/react';
 import { useAddOnce } from '../../bloc/react';
@@ -37,15 +38,16 @@ export interface ImageReportContentProps {
   readonly environment?: ImageReportEnvironment;
 }
 
-/** The studies under the bar; each opens in the viewer or is shared as a PDF. */
+/**
+ * The studies under the bar; each opens in the viewer, or its sharing document opens as a PDF or
+ * goes to the share sheet.
+ */
 export function ImageReportContent({ bloc, environment }: ImageReportContentProps) {
   const { t } = useTranslation();
   const [resolved] = useState(() => environment ?? appImageReportEnvironment());
   const state = useBlocState(bloc);
-  const { opening, select, whileFetching, openWithExplanation } = useDocumentOpener(
-    resolved.users,
-    resolved.pdf,
-  );
+  const { opening, select, whileFetching, openWithExplanation, shareWithExplanation } =
+    useDocumentOpener(resolved.users, resolved.pdf, resolved.share);
   useAddOnce(bloc, () => new LoadImageReportsEvent());
 
   const openImageLink = useCallback(
@@ -72,9 +74,16 @@ export function ImageReportContent({ bloc, environment }: ImageReportContentProp
         onShare={() =>
           openWithExplanation(report, (reference) => resolved.users.loadMagicLink(reference))
         }
+        onSend={() =>
+          shareWithExplanation(
+            report,
+            (reference) => resolved.users.loadMagicLink(reference),
+            () => toast(t('image_reports.share_error')),
+          )
+        }
       />
     ),
-    [openImageLink, openWithExplanation, resolved],
+    [openImageLink, openWithExplanation, shareWithExplanation, resolved, t],
   );
 
   return (

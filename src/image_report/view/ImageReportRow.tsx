@@ -6,10 +6,16 @@ export interface ImageReportRowProps {
   readonly report: MedicalReport;
   readonly onOpen: () => void;
   readonly onShare: () => void;
+  /** Offers the study's sharing document to the share sheet. */
+  readonly onSend: () => void;
 }
 
-/** One study: name, date and its two controls, the only tappable parts. */
-export function ImageReportRow({ report, onOpen, onShare }: ImageReportRowProps) {
+/**
+ * One study: name, date and its controls, the only tappable parts. The sharing document's own
+ * control ("image_reports.share") opens it in the viewer; the one to the share sheet is named
+ * "image_reports.send", as two controls of one name in a row could not be told apart.
+ */
+export function ImageReportRow({ report, onOpen, onShare, onSend }: ImageReportRowProps) {
   const { t } = useTranslation();
   return (
     <DocumentRow
@@ -18,6 +24,7 @@ export function ImageReportRow({ report, onOpen, onShare }: ImageReportRowProps)
       actions={[
         { label: t('image_reports.open'), onPress: onOpen },
         { label: t('image_reports.share'), onPress: onShare },
+        { label: t('image_reports.send'), onPress: onSend },
       ]}
     />
   );

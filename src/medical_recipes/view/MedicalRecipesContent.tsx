@@ -10,8 +10,8 @@ const KEYS = {
   empty: 'medical_recipes.not_results_yet',
 } as const;
 
-const drawRow = (report: MedicalReport, onOpen: () => void) => (
-  <MedicalRecipesRow report={report} onOpen={onOpen} />
+const drawRow = (report: MedicalReport, onOpen: () => void, onShare: () => void) => (
+  <MedicalRecipesRow report={report} onOpen={onOpen} onShare={onShare} />
 );
 
 export interface MedicalRecipesContentProps {
@@ -19,7 +19,7 @@ export interface MedicalRecipesContentProps {
   readonly environment?: DocumentEnvironment;
 }
 
-/** The list under its bar and category filter; each row opens its document as a PDF. */
+/** The list under its bar and category filter; each row opens or shares its document as a PDF. */
 export function MedicalRecipesContent({ bloc, environment }: MedicalRecipesContentProps) {
   return (
     <FilteredDocumentList

@@ -5,16 +5,21 @@ import type { MedicalReport } from '../../models/MedicalReport';
 export interface MedicalRecipesRowProps {
   readonly report: MedicalReport;
   readonly onOpen: () => void;
+  /** Offers the document to the share sheet. */
+  readonly onShare: () => void;
 }
 
-/** One document: name, category, date and its open control, the only tappable part. */
-export function MedicalRecipesRow({ report, onOpen }: MedicalRecipesRowProps) {
+/** One document: name, category, date and its open and share controls, the only tappable parts. */
+export function MedicalRecipesRow({ report, onOpen, onShare }: MedicalRecipesRowProps) {
   const { t } = useTranslation();
   return (
     <DocumentRow
       report={report}
       showCategory
-      actions={[{ label: t('medical_reports.open'), onPress: onOpen }]}
+      actions={[
+        { label: t('medical_reports.open'), onPress: onOpen },
+        { label: t('medical_reports.share'), onPress: onShare },
+      ]}
     />
   );
 }

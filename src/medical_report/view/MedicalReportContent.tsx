@@ -10,8 +10,8 @@ const KEYS = {
   empty: 'medical_reports.not_results_yet',
 } as const;
 
-const drawRow = (report: MedicalReport, onOpen: () => void) => (
-  <MedicalReportRow report={report} onOpen={onOpen} />
+const drawRow = (report: MedicalReport, onOpen: () => void, onShare: () => void) => (
+  <MedicalReportRow report={report} onOpen={onOpen} onShare={onShare} />
 );
 
 export interface MedicalReportContentProps {
@@ -19,7 +19,7 @@ export interface MedicalReportContentProps {
   readonly environment?: DocumentEnvironment;
 }
 
-/** The list under its bar and category filter; each row opens its document as a PDF. */
+/** The list under its bar and category filter; each row opens or shares its document as a PDF. */
 export function MedicalReportContent({ bloc, environment }: MedicalReportContentProps) {
   return (
     <FilteredDocumentList

@@ -1,10 +1,12 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toaster } from 'sonner';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PdfOpener } from '../../documents/PdfOpener';
 import { MedicalReport } from '../../models/MedicalReport';
 import { MedicalReports } from '../../models/MedicalReports';
 import { FakeFiles } from '../../platform/fakes/FakeFiles';
+import { FakeShare } from '../../platform/fakes/FakeShare';
 import { initTestTranslations, renderWithNavigator } from '../../testing/renderWithNavigator';
 import { MedicalReportScreen } from './MedicalReportScreen';
 
@@ -44,11 +46,17 @@ function renderScreen(options: { content?: string; showDisk?: boolean; fetchFail
       return Promise.resolve();
     },
   };
-  const environment = { users, pdf: new PdfOpener({ files }) };
+  const share = new FakeShare();
+  const environment = { users, pdf: new PdfOpener({ files }), share };
   const view = renderWithNavigator('/medical_reports', {
-    '/medical_reports': () => <MedicalReportScreen environment={environment} />,
+    '/medical_reports': () => (
+      <>
+        <MedicalReportScreen environment={environment} />
+        <Toaster />
+      </>
+    ),
   });
-  return { ...view, files, flag, fetched };
+  return { ...view, files, flag, fetched, share };
 }
 
 const openButton = () => screen.findByRole('button', { name: 'medical_reports.open' });
@@ -113,5 +121,41 @@ describe('MedicalReportScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(files.opened).toEqual([]);
     expect(files.files.size).toBe(0);
+  });
+
+  it('shares the report after the same explanation: the bytes and name the viewer gets', async () => {
+    const user = userEvent.setup();
+    const { files, share, fetched } = renderScreen({ content: PDF_BASE64 });
+    await user.click(await screen.findByRole('button', { name: 'medical_reports.share' }));
+    expect(screen.getByRole('dialog', { name: 'common.disk_permission' })).toBeTruthy();
+    expect(share.offered).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(share.offered).toHaveLength(1));
+    expect(fetched).toEqual(['DOC#1']);
+    const [offered] = share.offered;
+    expect([offered?.name, offered?.mimeType]).toEqual(['Informe_1.pdf', 'application/pdf']);
+    expect(Buffer.from(offered?.bytes ?? []).toString()).toBe('%PDF-1.4 one page');
+    // Shared, not opened: the viewer got nothing.
+    expect(files.opened).toEqual([]);
+
+    await user.click(await openButton());
+    await waitFor(() => expect(files.opened).toHaveLength(1));
+    expect(files.opened[0]?.path.endsWith(`/${offered?.name ?? ''}`)).toBe(true);
+    expect(files.opened[0]?.bytes).toEqual(offered?.bytes);
+  });
+
+  it.each([
+    ['a closed sheet shows nothing', 'cancelled', false],
+    ['a failed share shows the message', 'fails', true],
+  ] as const)('%s', async (_case, answer, told) => {
+    const user = userEvent.setup();
+    const { share } = renderScreen({ content: PDF_BASE64, showDisk: false });
+    share.answer = answer;
+    await user.click(await screen.findByRole('button', { name: 'medical_reports.share' }));
+    await waitFor(() => expect(share.offered).toHaveLength(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByText('medical_reports.share_error') !== null).toBe(told);
   });
 });

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { noBiometrics } from '../biometrics';
+import { noPrivacyCover } from '../privacyCover';
 import { FetchTransport } from '../fetchTransport';
 import { SimulatedCalendar } from '../simulated/SimulatedCalendar';
 import { SimulatedDevice } from '../simulated/SimulatedDevice';
+import { SimulatedPrivacyCover } from '../simulated/SimulatedPrivacyCover';
+import { SimulatedShare } from '../simulated/SimulatedShare';
 import { BrowserCalendar } from './BrowserCalendar';
 import { BrowserDevice } from './BrowserDevice';
+import { BrowserShare } from './BrowserShare';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { IframeWebView } from './IframeWebView';
 import { browserPlatformServices } from './installBrowserPlatform';
@@ -26,6 +30,8 @@ describe('browserPlatformServices', () => {
     expect(services.secureStore).toBe(services.device);
     expect(services.urlLauncher).toBe(services.device);
     expect(services.calendar).toBeInstanceOf(SimulatedCalendar);
+    expect(services.share).toBeInstanceOf(SimulatedShare);
+    expect(services.privacyCover).toBeInstanceOf(SimulatedPrivacyCover);
     expect(window.__simulatedDevice?.records()).toEqual([]);
   });
 
@@ -39,6 +45,9 @@ describe('browserPlatformServices', () => {
     expect(services.secureStore).toBeInstanceOf(MemorySecureStore);
     expect(services.urlLauncher).toBeInstanceOf(BrowserUrlLauncher);
     expect(services.calendar).toBeInstanceOf(BrowserCalendar);
+    expect(services.share).toBeInstanceOf(BrowserShare);
+    // A plain tab draws and records nothing when it goes to the background.
+    expect(services.privacyCover).toBe(noPrivacyCover);
     expect(window.__simulatedDevice).toBeUndefined();
   });
 

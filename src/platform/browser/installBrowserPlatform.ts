@@ -1,4 +1,5 @@
 import { noBiometrics } from '../biometrics';
+import { noPrivacyCover } from '../privacyCover';
 import { PRODUCTION_BUNDLE } from '../../config/bundleKind';
 import type { Settings } from '../../config/settings';
 import { FetchTransport } from '../fetchTransport';
@@ -8,10 +9,13 @@ import { SimulatedDevice } from '../simulated/SimulatedDevice';
 import { SimulatedFiles } from '../simulated/SimulatedFiles';
 import { ShortTimeoutTransport } from '../simulated/ShortTimeoutTransport';
 import { SimulatedGallery } from '../simulated/SimulatedGallery';
+import { SimulatedPrivacyCover } from '../simulated/SimulatedPrivacyCover';
+import { SimulatedShare } from '../simulated/SimulatedShare';
 import { BrowserCalendar } from './BrowserCalendar';
 import { BrowserDevice } from './BrowserDevice';
 import { BrowserFiles } from './BrowserFiles';
 import { BrowserGallery } from './BrowserGallery';
+import { BrowserShare } from './BrowserShare';
 import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { IframeWebView } from './IframeWebView';
 import { LocalStoragePreferences } from './localStoragePreferences';
@@ -21,7 +25,7 @@ import { UnavailableWebView } from './UnavailableWebView';
 /**
  * The adapters of the browser build. A sandbox build with the simulated device takes the device,
  * biometrics, secure store and URL launcher from it and records its files, calendar events and
- * gallery pictures (and exposes it to end-to-end tests); any other build gets a plain browser tab's.
+ * gallery pictures, shared files and app switcher covers (and exposes it to end-to-end tests); any other build gets a plain browser tab's.
  */
 export function browserPlatformServices(
   settings: Pick<Settings, 'buildKind' | 'simulatedDevice'>,
@@ -62,6 +66,14 @@ export function browserPlatformServices(
         (kind, detail) => device.record(kind, detail),
         new BrowserGallery(win),
       ),
+      share: new SimulatedShare(
+        (kind, detail) => device.record(kind, detail),
+        new BrowserShare(win),
+      ),
+      privacyCover: new SimulatedPrivacyCover(
+        (kind, detail) => device.record(kind, detail),
+        win.document,
+      ),
     };
   }
   return {
@@ -73,5 +85,7 @@ export function browserPlatformServices(
     files: new BrowserFiles(win),
     calendar: new BrowserCalendar(win),
     gallery: new BrowserGallery(win),
+    share: new BrowserShare(win),
+    privacyCover: noPrivacyCover,
   };
 }

@@ -7,6 +7,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
@@ -26,6 +27,7 @@ export const capacitorPlugins: DeviceAdapterPlugins = {
   orientation: ScreenOrientation,
   preferences: Preferences,
   secureStorage: SecureStorage,
+  share: Share,
   shell: NativeShell,
   splashScreen: SplashScreen,
 };

@@ -4,6 +4,7 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { PreferencesPlugin } from '@capacitor/preferences';
+import type { SharePlugin } from '@capacitor/share';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { FileOpenerPlugin } from '@capawesome-team/capacitor-file-opener';
 import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
@@ -15,11 +16,13 @@ import { CapacitorDevice, type DevicePlugins } from './CapacitorDevice';
 import { CapacitorFiles } from './CapacitorFiles';
 import { CapacitorGallery } from './CapacitorGallery';
 import { CapacitorPreferences } from './CapacitorPreferences';
+import { CapacitorShare } from './CapacitorShare';
 import { CapacitorUrlLauncher } from './CapacitorUrlLauncher';
 import { DeviceBiometrics } from './DeviceBiometrics';
 import { KeystoreSecureStore } from './KeystoreSecureStore';
 import { NativeCertificatePinning } from './NativeCertificatePinning';
 import { NativeHttpTransport } from './NativeHttpTransport';
+import { NativePrivacyCover } from './NativePrivacyCover';
 import { NativeWebView } from './NativeWebView';
 
 export interface DeviceAdapterPlugins extends Omit<DevicePlugins, 'shell'> {
@@ -37,6 +40,7 @@ export interface DeviceAdapterPlugins extends Omit<DevicePlugins, 'shell'> {
     SecureStoragePlugin,
     'getItem' | 'setItem' | 'removeItem' | 'setDefaultKeychainAccess'
   >;
+  readonly share: Pick<SharePlugin, 'share'>;
   readonly shell: NativeShellPlugin;
   readonly splashScreen: Pick<SplashScreenPlugin, 'hide'>;
 }
@@ -61,6 +65,7 @@ export function devicePlatformServices(
   win: Window = window,
 ): DevicePlatform {
   const device = new CapacitorDevice(os, plugins);
+  const files = new CapacitorFiles(plugins.filesystem, plugins.fileOpener);
   return {
     services: {
       transport: new NativeHttpTransport(plugins.shell, {
@@ -76,9 +81,11 @@ export function devicePlatformServices(
       device,
       urlLauncher: new CapacitorUrlLauncher(os, plugins.browser, plugins.appLauncher),
       webView: new NativeWebView(plugins.shell, settings.signInServerSignatures, win),
-      files: new CapacitorFiles(plugins.filesystem, plugins.fileOpener),
+      files,
       calendar: new CapacitorCalendar(plugins.calendar),
       gallery: new CapacitorGallery(plugins.shell, os),
+      share: new CapacitorShare(files, plugins.share),
+      privacyCover: new NativePrivacyCover(plugins.shell),
     },
     afterFirstPaint: () => void plugins.splashScreen.hide().catch(() => undefined),
   };

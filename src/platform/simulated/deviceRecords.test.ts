@@ -61,6 +61,16 @@ describe('the device panel lines', () => {
       'Temporary file deleted: /tmp/Informe_1.pdf',
     ],
     [{ kind: 'share', detail: { url: 'https://a.test/x?t=SECRET' }, at }, 'Share https://a.test/x'],
+    [
+      {
+        kind: 'fileShared',
+        detail: { name: 'Informe_1.pdf', mimeType: 'application/pdf', bytesBase64: 'JVBERi0=' },
+        at,
+      },
+      'File shared: Informe_1.pdf (application/pdf, 5 bytes)',
+    ],
+    [{ kind: 'privacyCover', detail: { covered: true }, at }, 'App switcher cover on'],
+    [{ kind: 'privacyCover', detail: { covered: false }, at }, 'App switcher cover off'],
   ])('describe %j', (record, line) => {
     expect(describeRecord(record)).toBe(line);
     expect(describeRecord(record)).not.toContain('SECRET');

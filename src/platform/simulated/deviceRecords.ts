@@ -42,6 +42,10 @@ export interface DeviceRecordDetails {
   pdfOpened: { readonly path: string; readonly bytesBase64: string };
   tempFileDeleted: { readonly path: string };
   share: { readonly title?: string; readonly text?: string; readonly url?: string };
+  /** A file offered to the share sheet, under the name the receiving app shows. */
+  fileShared: { readonly name: string; readonly mimeType: string; readonly bytesBase64: string };
+  /** The app-switcher cover drawn (the page went to the background) or taken away. */
+  privacyCover: { readonly covered: boolean };
 }
 
 export type DeviceRecordKind = keyof DeviceRecordDetails;
@@ -100,5 +104,9 @@ export function describeRecord(record: DeviceRecord): string {
       return `Temporary file deleted: ${record.detail.path}`;
     case 'share':
       return record.detail.url ? `Share ${displayAddress(record.detail.url)}` : 'Share';
+    case 'fileShared':
+      return `File shared: ${record.detail.name} (${record.detail.mimeType}, ${byteCount(record.detail.bytesBase64)} bytes)`;
+    case 'privacyCover':
+      return record.detail.covered ? 'App switcher cover on' : 'App switcher cover off';
   }
 }

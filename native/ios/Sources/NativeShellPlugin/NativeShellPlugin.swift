@@ -17,6 +17,7 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "savePictureToGallery", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "exitApp", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setSystemBarsHidden", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setAppSwitcherCover", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "openWebView", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setWebViewFrame", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "answerWebView", returnType: CAPPluginReturnPromise),
@@ -30,6 +31,24 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
     /// Questions waiting for the app's answer, by question id; guarded by `lock`.
     private var pending: [String: ([String: Any]?) -> Void] = [:]
     private let lock = NSLock()
+    /// Touched on the main thread only: whether the app switcher may show the app, and the view laid over it.
+    private var appSwitcherCovered = false
+    private var cover: UIView?
+
+    override public func load() {
+        // The app switcher's snapshot is taken after the app resigns active: the cover must be in
+        // place by then, and gone again once the patient is back.
+        NotificationCenter.default.addObserver(
+            self, selector: #selector(willResignActive), name: UIApplication.willResignActiveNotification, object: nil
+        )
+        NotificationCenter.default.addObserver(
+            self, selector: #selector(didBecomeActive), name: UIApplication.didBecomeActiveNotification, object: nil
+        )
+    }
+
+    deinit {
+        NotificationCenter.default.removeObserver(self)
+    }
 
     @objc func request(_ call: CAPPluginCall) {
         // Pins that cannot be read must not mean "no pins".
@@ -131,6 +150,48 @@ public class NativeShellPlugin: CAPPlugin, CAPBridgedPlugin {
             self.bridge?.statusBarVisible = !hidden
             call.resolve()
         }
+    }
+
+    /// A view over the window, not a presented controller: presenting fails while another
+    /// controller (the share sheet, the in-app browser) is presented. Screenshots stay allowed.
+    @objc func setAppSwitcherCover(_ call: CAPPluginCall) {
+        let covered = call.getBool("covered", true)
+        DispatchQueue.main.async {
+            self.appSwitcherCovered = covered
+            if !covered { self.removeCover() }
+            call.resolve()
+        }
+    }
+
+    @objc private func willResignActive() {
+        guard appSwitcherCovered, cover == nil, let window = bridge?.viewController?.view.window else { return }
+        let view = NativeShellPlugin.launchScreenView()
+        view.frame = window.bounds
+        view.autoresizingMask = [.flexibleWidth, .flexibleHeight]
+        view.isUserInteractionEnabled = false
+        window.addSubview(view)
+        cover = view
+    }
+
+    @objc private func didBecomeActive() {
+        removeCover()
+    }
+
+    private func removeCover() {
+        cover?.removeFromSuperview()
+        cover = nil
+    }
+
+    /// The app's launch screen ("LaunchScreen", as its Info.plist names it), so the snapshot shows
+    /// the splash colours; white without one (a missing storyboard would raise, not return nil).
+    private static func launchScreenView() -> UIView {
+        if Bundle.main.path(forResource: "LaunchScreen", ofType: "storyboardc") != nil,
+           let launch = UIStoryboard(name: "LaunchScreen", bundle: nil).instantiateInitialViewController() {
+            return launch.view
+        }
+        let view = UIView()
+        view.backgroundColor = .white
+        return view
     }
 
     @objc func openWebView(_ call: CAPPluginCall) {

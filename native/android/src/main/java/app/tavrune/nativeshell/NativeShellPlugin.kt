@@ -244,6 +244,20 @@ class NativeShellPlugin : Plugin() {
     }
 
     @PluginMethod
+    fun setAppSwitcherCover(call: PluginCall) {
+        val covered = call.getBoolean("covered") ?: true
+        activity.runOnUiThread {
+            // Not FLAG_SECURE: it hides the snapshot on every version but also blocks the
+            // patient's screenshots (a certificate's QR code kept as a picture). Before Android 13
+            // there is no control that hides the one without the other, so the snapshot stays.
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+                activity.setRecentsScreenshotEnabled(!covered)
+            }
+            call.resolve()
+        }
+    }
+
+    @PluginMethod
     fun openWebView(call: PluginCall) {
         val id = call.getString("id")
         val url = call.getString("url")
