@@ -166,14 +166,14 @@ describe('GreenCertificateContent', () => {
     await settle();
     expect(
       share.offered.map((file) => [file.name, file.mimeType, new TextDecoder().decode(file.bytes)]),
-    ).toEqual([['C_2.png', 'image/png', 'C/2']]);
+    ).toEqual([['C_2-433e6818.png', 'image/png', 'C/2']]);
     // Nothing of the share stays in the documents folder.
     expect(files.files.size).toBe(0);
 
     // Accepted once: the download of the same page needs no explanation and saves the same picture.
     await userEvent.click(downloads()[1] ?? document.body);
     await settle();
-    expect(saved()).toEqual([['/documents/app/C_2.png', 'C/2']]);
+    expect(saved()).toEqual([['/documents/app/C_2-433e6818.png', 'C/2']]);
   });
 
   it.each([
