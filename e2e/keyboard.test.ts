@@ -56,7 +56,8 @@ test('home, a document list and the storage dialog work with the keyboard alone'
   while ((await focused(page))?.name !== 'Informes mèdics') await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await expect.poll(() => routes(page)).toEqual(['/your_process', '/medical_reports']);
-  const firstRow = page.locator('.document-row').first().getByRole('button');
+  // The row's first control opens the document (the next one shares it).
+  const firstRow = page.locator('.document-row').first().getByRole('button').first();
   await expect(firstRow).toBeVisible();
   await firstRow.focus();
   await page.keyboard.press('Enter');

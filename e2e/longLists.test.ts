@@ -140,10 +140,16 @@ test('the keyboard reaches rows of 10,000 reports beyond the first screenful', a
   expect(drawnAtFirst).toBeLessThan(60);
   expect(await elementsOf(page, '/medical_reports')).toBeLessThanOrEqual(MAX_ROUTE_ELEMENTS);
 
-  // Tab from the first row's open control to the one of row drawnAtFirst + 20.
+  // Tab from the first row's open control to the one of row drawnAtFirst + 20, through every
+  // control of each row on the way.
   const open = page.locator('[data-route="/medical_reports"] .document-row-action');
+  const perRow = await page
+    .locator('[data-route="/medical_reports"] .document-row')
+    .first()
+    .getByRole('button')
+    .count();
   await open.first().focus();
-  for (let i = 1; i < drawnAtFirst + 20; i++) await page.keyboard.press('Tab');
+  for (let i = 0; i < (drawnAtFirst + 19) * perRow; i++) await page.keyboard.press('Tab');
   const focused = await page.evaluate(() =>
     document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset'),
   );
