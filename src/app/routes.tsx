@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import type { RouteSpec } from './Navigator';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { RouteSpec } from '../navigation/Navigator';
+import { lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
 import { SplashScreen } from '../splash/SplashScreen';
 import { afterNextPaint } from '../utils/frames';
 

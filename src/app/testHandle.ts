@@ -1,7 +1,7 @@
 import { PRODUCTION_BUNDLE } from '../config/bundleKind';
 import { appSettings } from '../config/settings';
 import { Test } from '../models/Test';
-import type { Navigator } from './Navigator';
+import type { Navigator } from '../navigation/Navigator';
 import { routeTable } from './routes';
 
 declare global {

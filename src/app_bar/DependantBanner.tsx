@@ -1,7 +1,7 @@
 import { mdiAccountEyeOutline } from '@mdi/js';
 import { useContext, useEffect, useState } from 'react';
-import type { Route } from '../app/Navigator';
-import { useRouteIfAny } from '../app/NavigatorView';
+import type { Route } from '../navigation/Navigator';
+import { useRouteIfAny } from '../navigation/NavigatorView';
 import { RecordHolderContext } from '../app/recordHolderContext';
 import { useTranslation } from '../app/useTranslation';
 import { AppIcon } from '../controls/AppIcon';

@@ -1,7 +1,7 @@
 import { mdiDotsVertical } from '@mdi/js';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from '../app/useTranslation';
-import { useNavigator, useRoute } from '../app/NavigatorView';
+import { useNavigator, useRoute } from '../navigation/NavigatorView';
 import { AppIcon } from '../controls/AppIcon';
 import { AssetPicture } from '../controls/AssetPicture';
 import type { MenuChoice } from './MenuChoice';

@@ -1,7 +1,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { useTranslation } from '../app/useTranslation';
 import { AppName } from '../app/AppName';
-import { useNavigator } from '../app/NavigatorView';
+import { useNavigator } from '../navigation/NavigatorView';
 import { PersonName } from '../controls/ServiceText';
 import type { User } from '../models/User';
 import { ApiProvider } from '../repository/ApiProvider';

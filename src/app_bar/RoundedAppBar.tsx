@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from '../app/useTranslation';
-import { useCanPop, useNavigator } from '../app/NavigatorView';
+import { useCanPop, useNavigator } from '../navigation/NavigatorView';
 import { AssetPicture } from '../controls/AssetPicture';
 import { platformServices } from '../platform/platformServices';
 import { DependantBanner } from './DependantBanner';

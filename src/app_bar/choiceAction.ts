@@ -1,4 +1,4 @@
-import type { Navigator } from '../app/Navigator';
+import type { Navigator } from '../navigation/Navigator';
 import type { ApiProvider } from '../repository/ApiProvider';
 import type { AlertUtils } from '../utils/AlertUtils';
 import type { Translate } from './greeting';

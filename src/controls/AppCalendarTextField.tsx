@@ -1,7 +1,7 @@
 import { mdiCalendarMonthOutline } from '@mdi/js';
 import { format } from 'date-fns';
 import { useRef } from 'react';
-import { useNavigator } from '../app/NavigatorView';
+import { useNavigator } from '../navigation/NavigatorView';
 import { AppIcon } from './AppIcon';
 import { DatePickerSheet } from './DatePickerSheet';
 import './AppTextField.css';

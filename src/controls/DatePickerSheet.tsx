@@ -1,7 +1,7 @@
 import { useState, type KeyboardEvent } from 'react';
 import { useTranslation } from '../app/useTranslation';
 import Picker from 'react-mobile-picker';
-import { useNavigator, useRoute } from '../app/NavigatorView';
+import { useNavigator, useRoute } from '../navigation/NavigatorView';
 import { useDialogSemantics } from '../utils/useDialogSemantics';
 import { DateWheels, type WheelColumn, type WheelMoment } from './dateWheels';
 import './DatePickerSheet.css';

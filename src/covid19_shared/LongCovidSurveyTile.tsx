@@ -1,5 +1,5 @@
 import { useTranslation } from '../app/useTranslation';
-import { currentNavigator } from '../app/Navigator';
+import { currentNavigator } from '../navigation/Navigator';
 import { appSettings } from '../config/settings';
 import { AppImageButton } from '../controls/AppImageButton';
 import { platformServices } from '../platform/platformServices';

@@ -1,6 +1,6 @@
 import { useTranslation } from '../app/useTranslation';
-import { currentNavigator, type Navigator } from '../app/Navigator';
-import { useNavigator, useRoute } from '../app/NavigatorView';
+import { currentNavigator, type Navigator } from '../navigation/Navigator';
+import { useNavigator, useRoute } from '../navigation/NavigatorView';
 import { useDialogSemantics } from '../utils/useDialogSemantics';
 import '../utils/AlertDialogView.css';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AppName } from '../app/AppName';
-import { useNavigator, useRoute } from '../app/NavigatorView';
+import { useNavigator, useRoute } from '../navigation/NavigatorView';
 import { platformServices } from '../platform/platformServices';
 import './SplashScreen.css';
 

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useTranslation } from '../app/useTranslation';
-import { Navigator, navigatorKey } from '../app/Navigator';
-import { NavigatorView } from '../app/NavigatorView';
+import { Navigator, navigatorKey } from '../navigation/Navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
 import { initTranslations, type LanguageCode } from '../app/i18n';
 
 /** Small translations for component tests, one text per key the shared controls use. */

@@ -1,6 +1,6 @@
 import { useTranslation } from '../app/useTranslation';
-import type { Navigator } from '../app/Navigator';
-import { useNavigator, useRoute } from '../app/NavigatorView';
+import type { Navigator } from '../navigation/Navigator';
+import { useNavigator, useRoute } from '../navigation/NavigatorView';
 import { useDialogBack } from './useDialogBack';
 import { useDialogSemantics } from './useDialogSemantics';
 import './AlertDialogView.css';

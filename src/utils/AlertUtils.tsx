@@ -6,7 +6,7 @@ import {
   prepareTranslations,
   translationsReady,
 } from '../app/i18n';
-import { currentNavigator, type Route } from '../app/Navigator';
+import { currentNavigator, type Route } from '../navigation/Navigator';
 import type { ErrorDialogs } from '../repository/ErrorDialogs';
 import { UserRepository } from '../repository/UserRepository';
 import {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../app/NavigatorView';
+import { useNavigator, useRoute } from '../navigation/NavigatorView';
 import { useDialogBack } from './useDialogBack';
 import { useDialogSemantics } from './useDialogSemantics';
 import './AlertDialogView.css';

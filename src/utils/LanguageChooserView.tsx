@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from '../app/useTranslation';
-import type { Route } from '../app/Navigator';
-import { useNavigator, useRoute } from '../app/NavigatorView';
+import type { Route } from '../navigation/Navigator';
+import { useNavigator, useRoute } from '../navigation/NavigatorView';
 import { useDialogSemantics } from './useDialogSemantics';
 import './LanguageChooserView.css';
 

@@ -1,4 +1,4 @@
-import { currentNavigator } from '../app/Navigator';
+import { currentNavigator } from '../navigation/Navigator';
 import { DialogRoutes } from './AlertUtils';
 
 /**

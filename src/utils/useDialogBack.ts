@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useNavigator, useRoute } from '../app/NavigatorView';
+import { useNavigator, useRoute } from '../navigation/NavigatorView';
 
 /**
  * The platform's back action on this dialog runs `action` instead of only closing the dialog: a

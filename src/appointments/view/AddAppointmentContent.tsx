@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../app/useTranslation';
-import { useNavigator, useRoute } from '../../app/NavigatorView';
+import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { appSettings, type Settings } from '../../config/settings';
 import { platformServices } from '../../platform/platformServices';

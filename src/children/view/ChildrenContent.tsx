@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { labelSeparator } from '../../app/typography';
 import { useTranslation } from '../../app/useTranslation';
-import { useNavigator } from '../../app/NavigatorView';
+import { useNavigator } from '../../navigation/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useAddOnce, useBlocListener } from '../../bloc/react';
 import { appSettings } from '../../config/settings';

@@ -1,5 +1,5 @@
 import { useTranslation } from '../../app/useTranslation';
-import { useNavigator } from '../../app/NavigatorView';
+import { useNavigator } from '../../navigation/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { AppImageButton } from '../../controls/AppImageButton';
 import {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from '../../app/useTranslation';
-import { useNavigator } from '../../app/NavigatorView';
+import { useNavigator } from '../../navigation/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { AppImageButton } from '../../controls/AppImageButton';
 import { PersonName } from '../../controls/ServiceText';

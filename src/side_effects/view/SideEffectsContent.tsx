@@ -1,7 +1,7 @@
 import { mdiCheck } from '@mdi/js';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from '../../app/useTranslation';
-import { useCanPop, useNavigator, useRoute } from '../../app/NavigatorView';
+import { useCanPop, useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { DependantBanner } from '../../app_bar/DependantBanner';
 import { useBloc, useBlocState } from '../../bloc/react';
 import { AppCalendarTextField } from '../../controls/AppCalendarTextField';

@@ -1,7 +1,7 @@
 import { mdiClose } from '@mdi/js';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from '../../app/useTranslation';
-import { useNavigator, useRoute } from '../../app/NavigatorView';
+import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { DependantBanner } from '../../app_bar/DependantBanner';
 import { AppIcon } from '../../controls/AppIcon';
 import { AssetPicture } from '../../controls/AssetPicture';

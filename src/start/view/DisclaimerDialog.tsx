@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { useTranslation } from '../../app/useTranslation';
-import { useNavigator, useRoute } from '../../app/NavigatorView';
+import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { useDialogSemantics } from '../../utils/useDialogSemantics';
 import '../../utils/AlertDialogView.css';
 import './StartDialogs.css';

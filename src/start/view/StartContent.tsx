@@ -3,7 +3,7 @@ import { useTranslation } from '../../app/useTranslation';
 import { toast } from 'sonner';
 import { AppName } from '../../app/AppName';
 import { assetUrl } from '../../app/assets';
-import { useNavigator, useRoute } from '../../app/NavigatorView';
+import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { useScreenSize } from '../../app/useScreenSize';
 import { useBlocListener } from '../../bloc/react';
 import { LanguageChoiceButton } from '../../app_bar/LanguageChoiceButton';

@@ -1,5 +1,5 @@
 import { useTranslation } from '../../app/useTranslation';
-import { useNavigator, useRoute } from '../../app/NavigatorView';
+import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { useDialogSemantics } from '../../utils/useDialogSemantics';
 import '../../utils/AlertDialogView.css';
 

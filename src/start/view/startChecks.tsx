@@ -1,4 +1,4 @@
-import type { Navigator } from '../../app/Navigator';
+import type { Navigator } from '../../navigation/Navigator';
 import { DISCLAIMER_DIALOG_ROUTE, DisclaimerDialog } from './DisclaimerDialog';
 import type { StartEnvironment } from './startEnvironment';
 import { UPDATE_DIALOG_ROUTE, UpdateDialog } from './UpdateDialog';

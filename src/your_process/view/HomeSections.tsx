@@ -1,5 +1,5 @@
 import { useTranslation } from '../../app/useTranslation';
-import { useNavigator } from '../../app/NavigatorView';
+import { useNavigator } from '../../navigation/NavigatorView';
 import { useScreenSize } from '../../app/useScreenSize';
 import { AppImageButton } from '../../controls/AppImageButton';
 import { AppImageButtonGrid } from '../../controls/AppImageButtonGrid';

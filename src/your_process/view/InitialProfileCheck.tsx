@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { currentNavigator, type Navigator } from '../../app/Navigator';
+import { currentNavigator, type Navigator } from '../../navigation/Navigator';
 import { DialogRoutes } from '../../utils/AlertUtils';
 import { biometricReason } from '../../utils/biometricReason';
 import type { HomeEnvironment } from './homeEnvironment';

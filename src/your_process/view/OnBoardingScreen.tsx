@@ -3,7 +3,7 @@ import { useTranslation } from '../../app/useTranslation';
 import { AppName } from '../../app/AppName';
 import { LanguageChoiceButton } from '../../app_bar/LanguageChoiceButton';
 import { assetUrl } from '../../app/assets';
-import { useNavigator, useRoute } from '../../app/NavigatorView';
+import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { AppOnBoardingButton } from '../../controls/AppOnBoardingButton';
 import './OnBoardingScreen.css';
 
