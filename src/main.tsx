@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { TavruneApp } from './app/TavruneApp';
-import { initTranslations } from './app/i18n';
+import { initTranslations } from './i18n/i18n';
 import { appSettings } from './config/settings';
 import { StartupRefused } from './app/StartupRefused';
 import { browserPlatformServices } from './platform/browser/installBrowserPlatform';

@@ -1,4 +1,4 @@
-import { useTranslation } from './useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 
 /** Shown instead of the app when it must not start (see `refusesToStart`). */
 export function StartupRefused() {

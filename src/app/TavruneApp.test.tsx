@@ -5,8 +5,8 @@ import { installPlatformServices, type PlatformServices } from '../platform/plat
 import type { AuthenticationRepository } from '../repository/AuthenticationRepository';
 import type { UserRepository } from '../repository/UserRepository';
 import { LanguageUtils } from '../utils/LanguageUtils';
-import { AppView } from './appLocale';
-import { changeTranslations, initTranslations } from './i18n';
+import { AppView } from '../i18n/appLocale';
+import { changeTranslations, initTranslations } from '../i18n/i18n';
 import { TavruneApp } from './TavruneApp';
 
 // The sandbox test handle reads the build's settings, which component tests do not have.

@@ -16,14 +16,14 @@ import { platformServices } from '../platform/platformServices';
 import type { AuthenticationRepository } from '../repository/AuthenticationRepository';
 import type { UserRepository } from '../repository/UserRepository';
 import { LanguageUtils } from '../utils/LanguageUtils';
-import { appLocale } from './appLocale';
+import { appLocale } from '../i18n/appLocale';
 import { AuthenticationRepositoryContext } from './authenticationContext';
 import { useBackButton } from '../navigation/backButton';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { RecordHolderContext } from './recordHolderContext';
 import { buildRoute } from './routes';
-import { useTranslation } from './useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 
 // Snack bars only follow a patient's actions: their code arrives after the first paint.
 const Toaster = lazy(() => import('sonner').then((module) => ({ default: module.Toaster })));

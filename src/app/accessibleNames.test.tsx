@@ -11,7 +11,7 @@ import { SignInWebView } from '../start/view/SignInWebView';
 import { renderWithNavigator } from '../testing/renderWithNavigator';
 import { ScreenSelector } from '../your_process/view/ScreenSelector';
 import { QrPanel } from '../your_tests/view/QrPanel';
-import { initTranslations, LANGUAGE_CODES, type LanguageCode } from './i18n';
+import { initTranslations, LANGUAGE_CODES, type LanguageCode } from '../i18n/i18n';
 
 /** The app's own translation files, so that what is checked is what a translator wrote. */
 const fileOf = (code: LanguageCode) =>

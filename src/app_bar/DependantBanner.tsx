@@ -3,7 +3,7 @@ import { useContext, useEffect, useState } from 'react';
 import type { Route } from '../navigation/Navigator';
 import { useRouteIfAny } from '../navigation/NavigatorView';
 import { RecordHolderContext } from '../app/recordHolderContext';
-import { useTranslation } from '../app/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 import { AppIcon } from '../controls/AppIcon';
 import { dependantBannerText } from './dependantBannerText';
 import './appBars.css';

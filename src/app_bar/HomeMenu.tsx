@@ -1,6 +1,6 @@
 import { mdiDotsVertical } from '@mdi/js';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { useTranslation } from '../app/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 import { useNavigator, useRoute } from '../navigation/NavigatorView';
 import { AppIcon } from '../controls/AppIcon';
 import { AssetPicture } from '../controls/AssetPicture';

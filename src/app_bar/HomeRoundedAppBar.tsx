@@ -1,5 +1,5 @@
 import { Fragment, useState, type ReactNode } from 'react';
-import { useTranslation } from '../app/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 import { AppName } from '../app/AppName';
 import { useNavigator } from '../navigation/NavigatorView';
 import { PersonName } from '../controls/ServiceText';

@@ -2,7 +2,7 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTranslations } from '../app/i18n';
+import { initTranslations } from '../i18n/i18n';
 import { FakePreferenceBackend } from '../platform/fakes/FakePreferenceBackend';
 import { PREF_SELECTED_LANGUAGE } from '../repository/UserRepository';
 import { renderWithNavigator } from '../testing/renderWithNavigator';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from '../app/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 import { AppIcon } from '../controls/AppIcon';
 import { AlertUtils, LANGUAGES } from '../utils/AlertUtils';
 import { LANGUAGE_ICON } from './MenuChoice';

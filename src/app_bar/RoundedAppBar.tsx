@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from '../app/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 import { useCanPop, useNavigator } from '../navigation/NavigatorView';
 import { AssetPicture } from '../controls/AssetPicture';
 import { platformServices } from '../platform/platformServices';

@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
-import { useTranslation } from '../app/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 import { afterEach, describe, expect, it } from 'vitest';
-import { initTranslations, type LanguageCode } from '../app/i18n';
+import { initTranslations, type LanguageCode } from '../i18n/i18n';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { User } from '../models/User';

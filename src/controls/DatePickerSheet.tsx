@@ -1,5 +1,5 @@
 import { useState, type KeyboardEvent } from 'react';
-import { useTranslation } from '../app/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 import Picker from 'react-mobile-picker';
 import { useNavigator, useRoute } from '../navigation/NavigatorView';
 import { useDialogSemantics } from '../utils/useDialogSemantics';

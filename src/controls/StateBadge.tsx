@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { translateOr, type Translate } from '../app/i18n';
-import { useTranslation } from '../app/useTranslation';
+import { translateOr, type Translate } from '../i18n/i18n';
+import { useTranslation } from '../i18n/useTranslation';
 import { ColorUtils } from '../utils/colorUtils';
 import './StateBadge.css';
 

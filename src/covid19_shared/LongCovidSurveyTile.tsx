@@ -1,4 +1,4 @@
-import { useTranslation } from '../app/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 import { currentNavigator } from '../navigation/Navigator';
 import { appSettings } from '../config/settings';
 import { AppImageButton } from '../controls/AppImageButton';

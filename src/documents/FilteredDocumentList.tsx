@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { toast } from 'sonner';
-import { useTranslation } from '../app/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 import type { Bloc } from '../bloc/Bloc';
 import { useBlocState } from '../bloc/react';
 import type { MedicalReport } from '../models/MedicalReport';

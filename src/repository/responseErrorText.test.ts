@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import i18next from 'i18next';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
-import { LANGUAGE_CODES, type LanguageCode } from '../app/i18n';
+import { LANGUAGE_CODES, type LanguageCode } from '../i18n/i18n';
 import { openTestSandbox, sandboxClient } from '../testing/sandboxClient';
 import { testUserRepository } from '../testing/testUserRepository';
 import { ApiFailure, type ApiFailureKind } from './ApiFailure';

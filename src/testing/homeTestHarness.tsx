@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { initTranslations, type LanguageCode } from '../app/i18n';
+import { initTranslations, type LanguageCode } from '../i18n/i18n';
 import { AuthenticationRepositoryContext } from '../app/authenticationContext';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';

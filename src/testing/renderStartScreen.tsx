@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { AuthenticationRepositoryContext } from '../app/authenticationContext';
-import { initTranslations } from '../app/i18n';
+import { initTranslations } from '../i18n/i18n';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import type { Settings } from '../config/settings';

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { useTranslation } from '../app/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { initTranslations, type LanguageCode } from '../app/i18n';
+import { initTranslations, type LanguageCode } from '../i18n/i18n';
 
 /** Small translations for component tests, one text per key the shared controls use. */
 export const testTranslations: Record<LanguageCode, Record<string, unknown>> = {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { AppView } from '../app/appLocale';
+import { AppView } from '../i18n/appLocale';
 import {
   applyTranslations,
   prefetchOtherTranslations,
   prepareTranslations,
   translationsReady,
-} from '../app/i18n';
+} from '../i18n/i18n';
 import { currentNavigator, type Route } from '../navigation/Navigator';
 import type { ErrorDialogs } from '../repository/ErrorDialogs';
 import { UserRepository } from '../repository/UserRepository';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from '../app/useTranslation';
+import { useTranslation } from '../i18n/useTranslation';
 import type { Route } from '../navigation/Navigator';
 import { useNavigator, useRoute } from '../navigation/NavigatorView';
 import { useDialogSemantics } from './useDialogSemantics';

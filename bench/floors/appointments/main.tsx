@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import caTexts from '../../../public/assets/i18n/ca.json';
-import { initTranslations } from '../../../src/app/i18n';
+import { initTranslations } from '../../../src/i18n/i18n';
 import '../../../src/app/theme.css';
 import { AppointmentList } from '../../../src/appointments/view/AppointmentList';
 import '../../../src/appointments/view/Appointments.css';

@@ -1,7 +1,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTranslations } from '../../app/i18n';
+import { initTranslations } from '../../i18n/i18n';
 import { renderWithNavigator } from '../../testing/renderWithNavigator';
 import { AddChildPage } from './AddChildPage';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTranslations } from '../../app/i18n';
+import { initTranslations } from '../../i18n/i18n';
 import { BlocProvider } from '../../bloc/react';
 import { formatRequestDateTime } from '../../models/wireDates';
 import { renderWithNavigator } from '../../testing/renderWithNavigator';

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { useCanPop, useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { DependantBanner } from '../../app_bar/DependantBanner';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';

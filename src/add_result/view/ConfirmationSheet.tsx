@@ -1,6 +1,6 @@
 import { mdiClose } from '@mdi/js';
 import { useEffect, useId, useRef } from 'react';
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { AppIcon } from '../../controls/AppIcon';
 import { AppRaisedButton } from '../../controls/AppRaisedButton';
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { useTranslation } from '../../app/useTranslation';
-import { dateLocaleOf } from '../../app/i18n';
+import { useTranslation } from '../../i18n/useTranslation';
+import { dateLocaleOf } from '../../i18n/i18n';
 import { WindowedList } from '../../controls/WindowedList';
 import type { Appointment } from '../../models/Appointment';
 import { rowHeaders, type RowHeader } from '../bloc/appointmentRows';

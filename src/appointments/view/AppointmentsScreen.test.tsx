@@ -2,7 +2,7 @@ import { UTCDate } from '@date-fns/utc';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { changeTranslations } from '../../app/i18n';
+import { changeTranslations } from '../../i18n/i18n';
 import { Appointment } from '../../models/Appointment';
 import { Appointments } from '../../models/Appointments';
 import { FakeCalendar } from '../../platform/fakes/FakeCalendar';

@@ -1,6 +1,6 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { initTranslations } from '../../app/i18n';
+import { initTranslations } from '../../i18n/i18n';
 import { Assistant } from '../../models/Assistant';
 import { User } from '../../models/User';
 import { renderWithNavigator } from '../../testing/renderWithNavigator';

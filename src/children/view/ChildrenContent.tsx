@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import { labelSeparator } from '../../app/typography';
-import { useTranslation } from '../../app/useTranslation';
+import { labelSeparator } from '../../i18n/typography';
+import { useTranslation } from '../../i18n/useTranslation';
 import { useNavigator } from '../../navigation/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useAddOnce, useBlocListener } from '../../bloc/react';

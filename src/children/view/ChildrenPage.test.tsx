@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import i18next from 'i18next';
-import { changeTranslations, initTranslations } from '../../app/i18n';
+import { changeTranslations, initTranslations } from '../../i18n/i18n';
 import { Child } from '../../models/Child';
 import { User } from '../../models/User';
 import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';

@@ -1,4 +1,4 @@
-import { translateOr, type Translate } from '../../app/i18n';
+import { translateOr, type Translate } from '../../i18n/i18n';
 import type { Child } from '../../models/Child';
 import { isolated } from '../../utils/bidi';
 

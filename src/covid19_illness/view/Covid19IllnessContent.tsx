@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { labelSeparator } from '../../app/typography';
-import { useTranslation } from '../../app/useTranslation';
+import { labelSeparator } from '../../i18n/typography';
+import { useTranslation } from '../../i18n/useTranslation';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useBloc, useBlocState } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';

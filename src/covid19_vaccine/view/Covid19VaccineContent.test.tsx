@@ -2,7 +2,7 @@ import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { changeTranslations } from '../../app/i18n';
+import { changeTranslations } from '../../i18n/i18n';
 import { BlocProvider } from '../../bloc/react';
 import { Covid19Vaccines } from '../../models/Covid19Vaccines';
 import { initTestTranslations, renderWithNavigator } from '../../testing/renderWithNavigator';

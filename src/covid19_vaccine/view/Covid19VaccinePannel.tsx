@@ -1,8 +1,8 @@
 import { mdiChevronDown, mdiChevronUp } from '@mdi/js';
 import { format } from 'date-fns';
 import { useEffect, useId, useRef, useState } from 'react';
-import { labelSeparator } from '../../app/typography';
-import { useTranslation } from '../../app/useTranslation';
+import { labelSeparator } from '../../i18n/typography';
+import { useTranslation } from '../../i18n/useTranslation';
 import { AppIcon } from '../../controls/AppIcon';
 import { StateBadge } from '../../controls/StateBadge';
 import type { Covid19Dose } from '../../models/Covid19Dose';

@@ -1,4 +1,4 @@
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import {
   LongCovidSurveyTile,

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { useId, type Ref } from 'react';
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { AssetPicture } from '../../controls/AssetPicture';
 import { PersonName } from '../../controls/ServiceText';
 import type { GreenCertificate } from '../../models/GreenCertificate';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { toast } from 'sonner';
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { useBlocState } from '../../bloc/react';
 import { useAddOnce } from '../../bloc/react';
 import { DocumentListFrame } from '../../documents/DocumentListContent';

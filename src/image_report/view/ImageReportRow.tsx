@@ -1,4 +1,4 @@
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { DocumentRow } from '../../documents/DocumentRow';
 import type { MedicalReport } from '../../models/MedicalReport';
 

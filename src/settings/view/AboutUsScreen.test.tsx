@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { initTranslations } from '../../app/i18n';
+import { initTranslations } from '../../i18n/i18n';
 import { FakeDevice } from '../../platform/fakes/FakeDevice';
 import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
 import { renderWithNavigator } from '../../testing/renderWithNavigator';

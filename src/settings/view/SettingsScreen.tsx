@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { AuthenticationRepositoryContext } from '../../app/authenticationContext';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import type { Biometrics } from '../../platform/biometrics';

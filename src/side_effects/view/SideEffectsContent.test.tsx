@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { initTranslations } from '../../app/i18n';
+import { initTranslations } from '../../i18n/i18n';
 import { renderWithNavigator } from '../../testing/renderWithNavigator';
 import { SideEffectsDialogScreen } from './SideEffectsDialogScreen';
 import { SideEffectsScreen } from './SideEffectsScreen';

@@ -1,6 +1,6 @@
 import { mdiCheck } from '@mdi/js';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { useCanPop, useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { DependantBanner } from '../../app_bar/DependantBanner';
 import { useBloc, useBlocState } from '../../bloc/react';

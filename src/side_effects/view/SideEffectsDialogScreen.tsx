@@ -1,6 +1,6 @@
 import { mdiClose } from '@mdi/js';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { DependantBanner } from '../../app_bar/DependantBanner';
 import { AppIcon } from '../../controls/AppIcon';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import type { WebViewFactory, WebViewHandle } from '../../platform/webView';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
 import { decideSignInNavigation, isAllowedAddress, type SignInAllowList } from './signInAddress';

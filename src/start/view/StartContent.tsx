@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { toast } from 'sonner';
 import { AppName } from '../../app/AppName';
 import { assetUrl } from '../../app/assets';

@@ -1,4 +1,4 @@
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { useDialogSemantics } from '../../utils/useDialogSemantics';
 import '../../utils/AlertDialogView.css';

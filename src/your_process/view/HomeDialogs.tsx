@@ -1,6 +1,6 @@
 import { mdiFingerprint } from '@mdi/js';
 import type { MouseEvent } from 'react';
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { AppIcon } from '../../controls/AppIcon';
 import { DialogFrame } from '../../utils/DialogFrame';
 import { mailtoUrl } from '../../utils/mailto';

@@ -1,4 +1,4 @@
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { useNavigator } from '../../navigation/NavigatorView';
 import { useScreenSize } from '../../app/useScreenSize';
 import { AppImageButton } from '../../controls/AppImageButton';

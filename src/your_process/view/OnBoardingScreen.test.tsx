@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { initTranslations } from '../../app/i18n';
+import { initTranslations } from '../../i18n/i18n';
 import { renderWithNavigator } from '../../testing/renderWithNavigator';
 import { DialogRoutes } from '../../utils/AlertUtils';
 import { OnBoardingScreen } from './OnBoardingScreen';

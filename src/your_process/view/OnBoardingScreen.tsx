@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from '../../app/useTranslation';
+import { useTranslation } from '../../i18n/useTranslation';
 import { AppName } from '../../app/AppName';
 import { LanguageChoiceButton } from '../../app_bar/LanguageChoiceButton';
 import { assetUrl } from '../../app/assets';
