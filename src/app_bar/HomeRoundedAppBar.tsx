@@ -1,6 +1,6 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { useTranslation } from '../i18n/useTranslation';
-import { AppName } from '../app/AppName';
+import { AppName } from '../controls/AppName';
 import { useNavigator } from '../navigation/NavigatorView';
 import { PersonName } from '../controls/ServiceText';
 import type { User } from '../models/User';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AppName } from '../app/AppName';
+import { AppName } from '../controls/AppName';
 import { useNavigator, useRoute } from '../navigation/NavigatorView';
 import { platformServices } from '../platform/platformServices';
 import './SplashScreen.css';

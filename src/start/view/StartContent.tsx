@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../i18n/useTranslation';
 import { toast } from 'sonner';
-import { AppName } from '../../app/AppName';
-import { assetUrl } from '../../app/assets';
+import { AppName } from '../../controls/AppName';
+import { assetUrl } from '../../utils/assets';
 import { useNavigator, useRoute } from '../../navigation/NavigatorView';
-import { useScreenSize } from '../../app/useScreenSize';
+import { useScreenSize } from '../../utils/useScreenSize';
 import { useBlocListener } from '../../bloc/react';
 import { LanguageChoiceButton } from '../../app_bar/LanguageChoiceButton';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';

@@ -1,6 +1,6 @@
 import { useTranslation } from '../../i18n/useTranslation';
 import { useNavigator } from '../../navigation/NavigatorView';
-import { useScreenSize } from '../../app/useScreenSize';
+import { useScreenSize } from '../../utils/useScreenSize';
 import { AppImageButton } from '../../controls/AppImageButton';
 import { AppImageButtonGrid } from '../../controls/AppImageButtonGrid';
 import { HOME_SECTIONS } from './homeSections';

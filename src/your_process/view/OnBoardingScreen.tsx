@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from '../../i18n/useTranslation';
-import { AppName } from '../../app/AppName';
+import { AppName } from '../../controls/AppName';
 import { LanguageChoiceButton } from '../../app_bar/LanguageChoiceButton';
-import { assetUrl } from '../../app/assets';
+import { assetUrl } from '../../utils/assets';
 import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { AppOnBoardingButton } from '../../controls/AppOnBoardingButton';
 import './OnBoardingScreen.css';

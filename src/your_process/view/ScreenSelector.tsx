@@ -1,5 +1,5 @@
 import { useTranslation } from '../../i18n/useTranslation';
-import { assetUrl } from '../../app/assets';
+import { assetUrl } from '../../utils/assets';
 
 interface ScreenSelectorProps {
   /** The layout in force: true grid, false list. */

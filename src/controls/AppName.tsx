@@ -1,6 +1,6 @@
 import { useTranslation } from '../i18n/useTranslation';
-import { assetUrl } from './assets';
-import { useScreenSize } from './useScreenSize';
+import { assetUrl } from '../utils/assets';
+import { useScreenSize } from '../utils/useScreenSize';
 import './AppName.css';
 
 export interface AppNameProps {
