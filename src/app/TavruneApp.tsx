@@ -17,11 +17,11 @@ import type { AuthenticationRepository } from '../repository/AuthenticationRepos
 import type { UserRepository } from '../repository/UserRepository';
 import { LanguageUtils } from '../utils/LanguageUtils';
 import { appLocale } from '../i18n/appLocale';
-import { AuthenticationRepositoryContext } from './authenticationContext';
+import { AuthenticationRepositoryContext } from '../repository/authenticationContext';
 import { useBackButton } from '../navigation/backButton';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { RecordHolderContext } from './recordHolderContext';
+import { RecordHolderContext } from '../repository/recordHolderContext';
 import { buildRoute } from './routes';
 import { useTranslation } from '../i18n/useTranslation';
 

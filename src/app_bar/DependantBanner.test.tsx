@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTranslations } from '../i18n/i18n';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { RecordHolderContext, type RecordHolder } from '../app/recordHolderContext';
+import { RecordHolderContext, type RecordHolder } from '../repository/recordHolderContext';
 import { User } from '../models/User';
 import { AlertUtils } from '../utils/AlertUtils';
 import { BANNER_ANNOUNCE_DELAY_MS, DependantBanner } from './DependantBanner';

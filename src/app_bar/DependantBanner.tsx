@@ -2,7 +2,7 @@ import { mdiAccountEyeOutline } from '@mdi/js';
 import { useContext, useEffect, useState } from 'react';
 import type { Route } from '../navigation/Navigator';
 import { useRouteIfAny } from '../navigation/NavigatorView';
-import { RecordHolderContext } from '../app/recordHolderContext';
+import { RecordHolderContext } from '../repository/recordHolderContext';
 import { useTranslation } from '../i18n/useTranslation';
 import { AppIcon } from '../controls/AppIcon';
 import { dependantBannerText } from './dependantBannerText';

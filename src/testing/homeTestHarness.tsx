@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { initTranslations, type LanguageCode } from '../i18n/i18n';
-import { AuthenticationRepositoryContext } from '../app/authenticationContext';
+import { AuthenticationRepositoryContext } from '../repository/authenticationContext';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { MemorySecureStore } from '../platform/browser/MemorySecureStore';

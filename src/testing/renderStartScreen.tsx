@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
-import { AuthenticationRepositoryContext } from '../app/authenticationContext';
+import { AuthenticationRepositoryContext } from '../repository/authenticationContext';
 import { initTranslations } from '../i18n/i18n';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from '../../i18n/useTranslation';
-import { AuthenticationRepositoryContext } from '../../app/authenticationContext';
+import { AuthenticationRepositoryContext } from '../../repository/authenticationContext';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import type { Biometrics } from '../../platform/biometrics';
 import { platformServices } from '../../platform/platformServices';

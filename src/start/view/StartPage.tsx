@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAuthenticationRepository } from '../../app/authenticationContext';
+import { useAuthenticationRepository } from '../../repository/authenticationContext';
 import { useCreateBloc } from '../../bloc/react';
 import { LoginBloc } from '../../login/bloc/LoginBloc';
 import { StartContent } from './StartContent';

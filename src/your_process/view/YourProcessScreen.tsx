@@ -1,6 +1,6 @@
 import { useContext, useEffect, useReducer, useState } from 'react';
 import { getI18n, I18nContext } from 'react-i18next';
-import { useAuthenticationRepository } from '../../app/authenticationContext';
+import { useAuthenticationRepository } from '../../repository/authenticationContext';
 import { HomeRoundedAppBar, type HomeBarSession } from '../../app_bar/HomeRoundedAppBar';
 import type { Device } from '../../platform/device';
 import { appHomeEnvironment, type HomeEnvironment } from './homeEnvironment';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AuthenticationRepository } from '../repository/AuthenticationRepository';
+import type { AuthenticationRepository } from './AuthenticationRepository';
 
 export const AuthenticationRepositoryContext = createContext<AuthenticationRepository | undefined>(
   undefined,

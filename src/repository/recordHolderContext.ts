@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { UserRepository } from '../repository/UserRepository';
+import type { UserRepository } from './UserRepository';
 
 /** Whose record the app shows: the current user, and whether that is a dependant's profile. */
 export type RecordHolder = Pick<UserRepository, 'user' | 'showsDependant'>;
