@@ -5,6 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 // Feature folders may use the shared layers, never each other: screens reach one another by route
 // name only. Shared pieces used by several features live in a shared layer instead.
@@ -45,6 +46,18 @@ const featureZones = features.map((feature) => ({
   message: 'A feature never imports another feature; open its screen by route name.',
 }));
 
+// src/app/ is the composition root: its route table imports every screen, so nothing below it
+// imports it back. Only main.tsx (beside it) and the test support assemble the app; features,
+// shared controls and the kit (navigation/, i18n/, …) stay below.
+const belowTheRoot = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !['app', 'testing'].includes(entry.name))
+  .map((entry) => `./src/${entry.name}`);
+const compositionRootZone = {
+  target: belowTheRoot,
+  from: './src/app',
+  message: 'Only main.tsx and the test support import the app; use the kit it is assembled from.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -77,6 +90,7 @@ export default tseslint.config(
         {
           zones: [
             ...featureZones,
+            compositionRootZone,
             {
               target: './src',
               from: './sandbox',
@@ -97,7 +111,9 @@ export default tseslint.config(
   {
     // Tests and their support code may start the sandbox; the app itself never imports it.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones }] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, compositionRootZone] }],
+    },
   },
   {
     // Playwright fixtures take their dependencies from a destructured first argument.
