@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { startSandbox } from '../../sandbox/server';
-import type { Result } from '../report';
+import { compared, type Result } from '../report';
+import { seededRandom, shuffled } from '../stats';
 import { appointmentsListPage, appointmentsScreen } from './appointmentsWorks';
 import { BareChromium } from './bareChromium';
 import { bareList, bareListBody, bareStaticRows } from './bareListWorks';
@@ -43,54 +44,34 @@ export interface BrowserOptions {
   /** Which of `BROWSER_GROUPS` run. */
   readonly groups: ReadonlySet<string>;
   readonly log: (line: string) => void;
+  /** Seeds the order of the works in each round. */
+  readonly orderSeed: number;
 }
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-const spread = (values: readonly number[]) => [Math.min(...values), Math.max(...values)] as const;
 
 type Sampler<B> = (browser: B) => Promise<number>;
 
-/** Every sampler once per round, in the same order, for `runs` rounds. */
+/**
+ * Every sampler once per round, for `runs` rounds, each round in a new random order: a work that
+ * always ran after another would inherit its wake (its garbage, its cache, the machine's load).
+ */
 async function interleaved<B>(
   browser: B,
   runs: number,
   samplers: Readonly<Record<string, Sampler<B>>>,
+  random: () => number,
   log: (line: string) => void,
 ): Promise<Record<string, number[]>> {
   const samples: Record<string, number[]> = Object.fromEntries(
     Object.keys(samplers).map((name) => [name, []]),
   );
   for (let round = 0; round < runs; round++) {
-    for (const [name, sample] of Object.entries(samplers)) {
-      samples[name]?.push(await sample(browser));
+    for (const name of shuffled(Object.keys(samplers), random)) {
+      const sample = samplers[name];
+      if (sample) samples[name]?.push(await sample(browser));
     }
     log(`  round ${round + 1}/${runs} done`);
   }
   return samples;
-}
-
-function compared(
-  work: string,
-  floorName: string,
-  floor: readonly number[],
-  app: readonly number[],
-  goal: Result['goal'],
-  unit = 'ms',
-): Result {
-  const floorMedian = median(floor);
-  const appMedian = median(app);
-  return {
-    work,
-    floorName,
-    unit,
-    floor: { median: floorMedian, spread: spread(floor) },
-    app: { median: appMedian, spread: spread(app) },
-    ratio: appMedian / floorMedian,
-    goal,
-  };
 }
 
 /**
@@ -125,6 +106,7 @@ function bodyLines(
 
 export async function browserBenchmarks(options: BrowserOptions): Promise<Result[]> {
   const origin = `http://127.0.0.1:${options.port}`;
+  const random = seededRandom(options.orderSeed);
   options.log('Building the app (sandbox and production kinds) and the floors…');
   await buildAll(origin);
   // The sandbox takes the secrets the sandbox build carries, as the dev server's start gives them.
@@ -179,6 +161,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           production: (b) => coldStart(b, origin, '/prod/'),
           sandbox: (b) => coldStart(b, origin, '/?panel=hide'),
         },
+        random,
         options.log,
       );
       results.push(
@@ -226,6 +209,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           reportsBody40: (b) => bareListBody(b, origin, 40, REPORTS_PATH, signIn),
           reportsBody10000: (b) => bareListBody(b, origin, 10_000, REPORTS_PATH, signIn),
         },
+        random,
         options.log,
       ).finally(() => bare.close());
       const r40 = lists.results40 ?? [];
@@ -297,6 +281,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           static: (b) => staticScroll(b, origin),
           results: (b) => resultsScroll(b, origin, 10_000),
         },
+        random,
         options.log,
       );
       results.push(
@@ -305,7 +290,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           '15 static rows scrolled',
           scrolls.static ?? [],
           scrolls.results ?? [],
-          { kind: 'below', value: 50 },
+          { kind: 'p90 below', value: 50 },
         ),
       );
     }
@@ -327,6 +312,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           home: (b) => painted('home', homeSwapLanguageSwitch(b, origin)),
           app: (b) => painted('app', appLanguageSwitch(b, origin)),
         },
+        random,
         options.log,
       );
       const homeSwap = 'home as the app draws it, static, its texts swapped';
@@ -359,8 +345,8 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
       const ms = (run: Promise<{ firstRowsMs: number }>) => run.then((r) => r.firstRowsMs);
       const page = (grouped: boolean) => (b: Browser) =>
         ms(appointmentsListPage(b, origin, 2_000, grouped));
-      // The two sides differ by a few header elements: three pairs a round, in alternating
-      // order, so that the machine's noise and the order of the runs weigh less on the ratio.
+      // The two sides differ by a few header elements: three pairs a round (paired by their
+      // index), so that the machine's noise weighs less on the ratio.
       const lists = await interleaved(
         browser,
         options.runs,
@@ -374,6 +360,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           screen40: (b) => ms(appointmentsScreen(b, origin, 40)),
           screen2000: (b) => ms(appointmentsScreen(b, origin, 2_000)),
         },
+        random,
         options.log,
       );
       const all = (side: string) => [0, 1, 2].flatMap((i) => lists[`${side}${i}`] ?? []);
