@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { RoundedAppBar } from '../app_bar/RoundedAppBar';
 import { AppCircularProgressIndicator } from '../controls/AppCircularProgressIndicator';
 import { WindowedList } from '../controls/WindowedList';
@@ -29,12 +29,19 @@ export function DocumentListFrame<T>({
   renderRow,
   emptyText,
 }: DocumentListFrameProps<T>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
   return (
-    <div className="document-scroll">
+    <div ref={scroller} className="document-scroll">
       <RoundedAppBar title={title} height={50} />
       {filter}
       {items.length > 0 ? (
-        <WindowedList className="document-list" items={items} renderRow={renderRow} gap={12} />
+        <WindowedList
+          className="document-list"
+          items={items}
+          renderRow={renderRow}
+          gap={12}
+          scroller={scroller}
+        />
       ) : (
         !busy && <p className="document-empty">{emptyText}</p>
       )}
