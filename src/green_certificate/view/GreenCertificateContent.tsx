@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from '../../app/useTranslation';
-import { toast } from 'sonner';
+import { showToast } from '../../controls/toasts';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useAddOnce, useBlocState } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
@@ -83,14 +83,14 @@ export function GreenCertificateContent({
         done();
         // The gallery may answer after the content is back; the message comes when it does.
         galleryAnswer.then(
-          () => toast(t('green_certificate.save_success')),
-          () => toast(t('green_certificate.save_error')),
+          () => showToast(t('green_certificate.save_success')),
+          () => showToast(t('green_certificate.save_error')),
         );
       },
       (error: unknown) => {
         console.warn('The certificate picture could not be made or written', error);
         done();
-        toast(t('green_certificate.save_error'));
+        showToast(t('green_certificate.save_error'));
       },
     );
   };

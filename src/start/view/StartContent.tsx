@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../app/useTranslation';
-import { toast } from 'sonner';
+import { showToast } from '../../controls/toasts';
 import { AppName } from '../../app/AppName';
 import { assetUrl } from '../../app/assets';
 import { useNavigator, useRoute } from '../../app/NavigatorView';
@@ -153,7 +153,7 @@ export function StartContent({ bloc, environment }: StartContentProps) {
             await users.setLongToken(undefined).catch(() => undefined);
             setBiometricOffered(false);
           }
-          toast(AUTHENTICATION_FAILURE_TEXT);
+          showToast(AUTHENTICATION_FAILURE_TEXT);
         })();
       }
     },
