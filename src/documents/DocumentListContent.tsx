@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RoundedAppBar } from '../app_bar/RoundedAppBar';
 import { AppCircularProgressIndicator } from '../controls/AppCircularProgressIndicator';
 import { WindowedList } from '../controls/WindowedList';
@@ -29,19 +29,12 @@ export function DocumentListFrame<T>({
   renderRow,
   emptyText,
 }: DocumentListFrameProps<T>) {
-  const scroller = useRef<HTMLDivElement | null>(null);
   return (
-    <div ref={scroller} className="document-scroll">
+    <div className="document-scroll">
       <RoundedAppBar title={title} height={50} />
       {filter}
       {items.length > 0 ? (
-        <WindowedList
-          className="document-list"
-          items={items}
-          renderRow={renderRow}
-          gap={12}
-          scroller={scroller}
-        />
+        <WindowedList className="document-list" items={items} renderRow={renderRow} gap={12} />
       ) : (
         !busy && <p className="document-empty">{emptyText}</p>
       )}
