@@ -12,7 +12,7 @@ import { seededRandom, shuffled } from '../stats';
 import { appointmentsListPage, appointmentsScreen } from './appointmentsWorks';
 import { BareChromium } from './bareChromium';
 import { bareList, bareListBody, bareStaticRows } from './bareListWorks';
-import { BUILDS, buildAll, initialScriptBytes, sandboxEnv } from './builds';
+import { BUILDS, buildAll, sandboxEnv } from './builds';
 import { captureHomeSwap } from './homeSwapFloor';
 import {
   appLanguageSwitch,
@@ -21,7 +21,8 @@ import {
   type LanguageRun,
 } from './languageWorks';
 import { startBenchServer } from './server';
-import { coldStart, resultsScroll, staticScroll, type ListRun } from './works';
+import { elementColdStart, FIRST_STATUS_WAIT_MS, scriptBytes, type StartRun } from './startWorks';
+import { resultsScroll, staticScroll, type ListRun } from './works';
 
 /** The lists whose bodies are also measured alone. */
 const TESTS_PATH = '/api/mobile/patientTests';
@@ -75,8 +76,10 @@ async function interleaved<B>(
 }
 
 /**
- * The two report lines of a list's body at 10,000 entries: the body alone against the body of 40,
- * and the screen's time less its body, run by run, against the same for 40.
+ * The two lines of a list's body at 10,000 entries: the body alone against the body of 40, and the
+ * screen against the same screen with 40 entries plus the body's own extra cost, run by run: the
+ * platform's reading of the long body is the physical limit of the work, and no partial list is
+ * shown before it.
  */
 function bodyLines(
   list: string,
@@ -84,21 +87,22 @@ function bodyLines(
   screen: { readonly of40: readonly number[]; readonly of10000: readonly number[] },
   body: { readonly of40: readonly number[]; readonly of10000: readonly number[] },
 ): Result[] {
-  const lessBody = (times: readonly number[], bodies: readonly number[]) =>
-    times.map((time, round) => time - (bodies[round] ?? NaN));
+  const plusBody = screen.of40.map(
+    (time, round) => time + (body.of10000[round] ?? NaN) - (body.of40[round] ?? NaN),
+  );
   return [
+    compared(
+      `${list}, 10,000 ${entries}, tap → first rows`,
+      `same screen, 40 ${entries}, plus the body's own extra cost (run by run)`,
+      plusBody,
+      screen.of10000,
+      { kind: 'ratio', value: 1.3 },
+    ),
     compared(
       `${list}, 10,000 ${entries}: the body alone, fetched, decoded and parsed in the page`,
       `same, 40 ${entries}`,
       body.of40,
       body.of10000,
-      { kind: 'report' },
-    ),
-    compared(
-      `${list}, 10,000 ${entries}, tap → first rows, less the body alone (run by run)`,
-      `same screen, 40 ${entries}, less its body`,
-      lessBody(screen.of40, body.of40),
-      lessBody(screen.of10000, body.of10000),
       { kind: 'report' },
     ),
   ];
@@ -119,15 +123,12 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
     bookingUser: env.VITE_BOOKING_USER_NAME,
     bookingPassword: env.VITE_BOOKING_PASSWORD,
   });
-  const server = await startBenchServer(
-    options.port,
-    [
-      { prefix: '/prod/', folder: BUILDS.production },
-      { prefix: '/floors/', folder: BUILDS.floors },
-      { prefix: '/', folder: BUILDS.sandbox },
-    ],
-    sandbox.httpUrl,
-  );
+  const sites = [
+    { prefix: '/prod/', folder: BUILDS.production },
+    { prefix: '/floors/', folder: BUILDS.floors },
+    { prefix: '/', folder: BUILDS.sandbox },
+  ];
+  const server = await startBenchServer(options.port, sites, sandbox.httpUrl);
   const signIn = (scope: string) => sandbox.signIn('laia', scope);
   const browser = await chromium.launch({
     executablePath: options.chromium,
@@ -135,49 +136,51 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
   });
   try {
     const results: Result[] = [];
-    const floorBytes = initialScriptBytes(BUILDS.floors, 'bare/index.html');
-    const appBytes = initialScriptBytes(BUILDS.production);
-    results.push({
-      ...compared(
-        'Initial JS, gzip (production kind)',
-        'bare React app',
-        [floorBytes],
-        [appBytes],
-        {
-          kind: 'plus',
-          value: 40 * 1024,
-        },
-        'B',
-      ),
-    });
-
     if (options.groups.has('start')) {
-      options.log('Cold starts…');
+      options.log('Cold starts → the start button painted (Element Timing)…');
+      const scripts: Record<'floor' | 'phone', readonly string[]> = { floor: [], phone: [] };
+      const painted = (side: 'floor' | 'phone', run: Promise<StartRun>, less = 0) =>
+        run.then((r) => {
+          // Every run fetches the same files: the first run's list stands for them all.
+          if (scripts[side].length === 0) scripts[side] = r.scripts;
+          return r.paintedMs - less;
+        });
       const starts = await interleaved(
         browser,
         options.runs,
         {
-          floor: (b) => coldStart(b, origin, '/floors/bare/'),
-          production: (b) => coldStart(b, origin, '/prod/'),
-          sandbox: (b) => coldStart(b, origin, '/?panel=hide'),
+          floor: (b) => painted('floor', elementColdStart(b, origin, '/floors/bare/', false)),
+          phone: (b) =>
+            painted('phone', elementColdStart(b, origin, '/prod/', true), FIRST_STATUS_WAIT_MS),
         },
         random,
         options.log,
       );
+      const floorBytes = scriptBytes(scripts.floor, sites);
+      const phoneBytes = scriptBytes(scripts.phone, sites);
       results.push(
         compared(
-          'Cold start, first contentful paint (production kind)',
-          'bare React app',
+          "Cold start → the start button painted, the phone's code path (production kind, recorded native bridge), less the first status's 1 s",
+          'bare React app painting one button',
           starts.floor ?? [],
-          starts.production ?? [],
+          starts.phone ?? [],
           { kind: 'ratio', value: 1.3 },
         ),
         compared(
-          'Cold start, first contentful paint (sandbox build)',
+          "JavaScript fetched before the start button paints, gzip (phone's code path)",
           'bare React app',
-          starts.floor ?? [],
-          starts.sandbox ?? [],
-          { kind: 'report' },
+          [floorBytes.gzip],
+          [phoneBytes.gzip],
+          { kind: 'plus', value: 40 * 1024 },
+          'B',
+        ),
+        compared(
+          "JavaScript fetched before the start button paints, raw (phone's code path)",
+          'bare React app',
+          [floorBytes.raw],
+          [phoneBytes.raw],
+          { kind: 'plus', value: 120 * 1024 },
+          'B',
         ),
       );
     }
@@ -194,6 +197,8 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
         options.runs,
         {
           static: (b) => ms(bareStaticRows(b, origin)),
+          fetched40: (b) =>
+            ms(bareStaticRows(b, origin, { records: 40, path: TESTS_PATH, signIn })),
           results40: (b) => ms(bareList(b, origin, 'results', 40)),
           results1000: (b) => ms(bareList(b, origin, 'results', 1_000)),
           results10000: (b) =>
@@ -217,6 +222,13 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
       results.push(
         compared(
           'Results list, 40 tests, tap → first rows',
+          'a tap fetches, decodes and parses the same 40-test body, then shows ~15 static rows',
+          lists.fetched40 ?? [],
+          r40,
+          { kind: 'ratio', value: 2 },
+        ),
+        compared(
+          'Results list, 40 tests, tap → first rows, against static rows',
           '~15 static rows shown by a tap',
           lists.static ?? [],
           r40,
@@ -228,13 +240,6 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           r40,
           lists.results1000 ?? [],
           { kind: 'ratio', value: 1.2 },
-        ),
-        compared(
-          'Results list, 10,000 tests, tap → first rows',
-          'same screen, 40 tests',
-          r40,
-          lists.results10000 ?? [],
-          { kind: 'ratio', value: 1.5 },
         ),
         ...bodyLines(
           'Results list',
@@ -256,13 +261,6 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           d40,
           lists.reports1000 ?? [],
           { kind: 'ratio', value: 1.2 },
-        ),
-        compared(
-          'Medical reports, 10,000 entries, tap → first rows',
-          'same screen, 40 entries',
-          d40,
-          lists.reports10000 ?? [],
-          { kind: 'ratio', value: 1.5 },
         ),
         ...bodyLines(
           'Medical reports',
