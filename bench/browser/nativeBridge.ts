@@ -110,7 +110,10 @@ export function recordedBridgeScript(
   }));
   let callbacks = 0;
   window.androidBridge = { postMessage: () => undefined };
+  // The shell's own bridge script tells the platform before any plugin library loads.
   window.Capacitor = {
+    getPlatform: () => 'android',
+    isNativePlatform: () => true,
     PluginHeaders: headers,
     nativePromise(plugin, method, options) {
       bridge.calls.push(plugin + '.' + method);
