@@ -11,6 +11,8 @@ export type Goal =
   | { readonly kind: 'p90 below'; readonly value: number }
   /** Every app sample must be at most `value`. */
   | { readonly kind: 'at most'; readonly value: number }
+  /** Every app sample must be at least `value`. */
+  | { readonly kind: 'at least'; readonly value: number }
   | { readonly kind: 'report' };
 
 export interface Measure {
@@ -91,6 +93,8 @@ export function meetsGoal(result: Result): boolean {
       return app.p90 < goal.value;
     case 'at most':
       return app.spread[1] <= goal.value;
+    case 'at least':
+      return app.spread[0] >= goal.value;
     case 'report':
       return true;
   }
@@ -105,7 +109,9 @@ export function goalText(goal: Goal, unit: string): string {
     case 'p90 below':
       return `90th percentile < ${goal.value} ${unit}`;
     case 'at most':
-      return `≤ ${goal.value}`;
+      return `≤ ${goal.value} in every run`;
+    case 'at least':
+      return `≥ ${goal.value} in every run`;
     case 'report':
       return 'report';
   }

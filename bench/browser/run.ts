@@ -21,6 +21,8 @@ import {
   type LanguageRun,
 } from './languageWorks';
 import { startBenchServer } from './server';
+import { lighthouseRun, loadLighthouse, type LighthouseRun } from './lighthouseWorks';
+import { recordedBridgeScript } from './nativeBridge';
 import { elementColdStart, FIRST_STATUS_WAIT_MS, scriptBytes, type StartRun } from './startWorks';
 import { resultsScroll, staticScroll, type ListRun } from './works';
 
@@ -35,6 +37,7 @@ export const BROWSER_GROUPS: readonly string[] = [
   'scroll',
   'language',
   'appointments',
+  'lighthouse',
 ];
 
 export interface BrowserOptions {
@@ -49,20 +52,20 @@ export interface BrowserOptions {
   readonly orderSeed: number;
 }
 
-type Sampler<B> = (browser: B) => Promise<number>;
+type Sampler<B, T = number> = (browser: B) => Promise<T>;
 
 /**
  * Every sampler once per round, for `runs` rounds, each round in a new random order: a work that
  * always ran after another would inherit its wake (its garbage, its cache, the machine's load).
  */
-async function interleaved<B>(
+async function interleaved<B, T = number>(
   browser: B,
   runs: number,
-  samplers: Readonly<Record<string, Sampler<B>>>,
+  samplers: Readonly<Record<string, Sampler<B, T>>>,
   random: () => number,
   log: (line: string) => void,
-): Promise<Record<string, number[]>> {
-  const samples: Record<string, number[]> = Object.fromEntries(
+): Promise<Record<string, T[]>> {
+  const samples: Record<string, T[]> = Object.fromEntries(
     Object.keys(samplers).map((name) => [name, []]),
   );
   for (let round = 0; round < runs; round++) {
@@ -125,6 +128,9 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
   });
   const sites = [
     { prefix: '/prod/', folder: BUILDS.production },
+    // The production build's pages with the recorded native bridge in them, for tools that load
+    // a page themselves (Lighthouse); its files are those under /prod/.
+    { prefix: '/phone/', folder: BUILDS.production, headScript: recordedBridgeScript() },
     { prefix: '/floors/', folder: BUILDS.floors },
     { prefix: '/', folder: BUILDS.sandbox },
   ];
@@ -375,6 +381,50 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           'same screen, 40 entries',
           lists.screen40 ?? [],
           lists.screen2000 ?? [],
+          { kind: 'report' },
+        ),
+      );
+    }
+    if (options.groups.has('lighthouse')) {
+      options.log('Lighthouse, mobile preset, 3 runs of each…');
+      const lighthouse = await loadLighthouse();
+      // Beside the bench's own port, which no other bench of this machine takes.
+      const debuggingPort = options.port + 1;
+      const runs = await interleaved(
+        undefined,
+        3,
+        {
+          floor: () =>
+            lighthouseRun(lighthouse, options.chromium, debuggingPort, `${origin}/floors/bare/`),
+          phone: () =>
+            lighthouseRun(lighthouse, options.chromium, debuggingPort, `${origin}/phone/`),
+        },
+        random,
+        options.log,
+      );
+      const of = (side: string, measure: keyof LighthouseRun) =>
+        (runs[side] ?? []).map((run) => run[measure]);
+      results.push(
+        compared(
+          "Lighthouse mobile preset, performance score, the phone's code path",
+          'bare React app painting one button',
+          of('floor', 'score'),
+          of('phone', 'score'),
+          { kind: 'at least', value: 95 },
+          '',
+        ),
+        compared(
+          "Lighthouse mobile preset, total blocking time, the phone's code path",
+          'bare React app painting one button',
+          of('floor', 'totalBlockingMs'),
+          of('phone', 'totalBlockingMs'),
+          { kind: 'at most', value: 0 },
+        ),
+        compared(
+          "Lighthouse mobile preset, largest contentful paint, the phone's code path (holds the first status's 1 s)",
+          'bare React app painting one button',
+          of('floor', 'largestPaintMs'),
+          of('phone', 'largestPaintMs'),
           { kind: 'report' },
         ),
       );
