@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import packageJson from './package.json' with { type: 'json' };
 import {
   inlineSplashNames,
+  platformByBuildKind,
   preloadFonts,
   sourceMapsOutside,
   testPages,
@@ -40,6 +41,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // The production kind binds the device adapters directly, and no browser adapter.
+      platformByBuildKind(),
       // The pages the web view's end-to-end test opens: dev server only, never in a build.
       testPages('e2e/test-pages'),
       // Maps for crash symbolication are kept beside the shipped folder, never inside it.

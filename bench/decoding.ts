@@ -1,6 +1,6 @@
 import { decodeDocumentContent } from '../src/documents/documentContent';
-import { compare, measureOf } from './measure';
-import type { Result } from './report';
+import { compare } from './measure';
+import { compared, type Result } from './report';
 
 const SIZE = 2 * 1024 * 1024;
 
@@ -27,18 +27,16 @@ export function decodingBenchmark(): Result {
   const content = documentContent();
   const decoded = decodeDocumentContent(content);
   if (decoded?.length !== SIZE) throw new Error('the document did not decode to its 2 MiB');
-  const { baselineTimes, measuredTimes, baselineMs, measuredMs } = compare(
+  const { baselineTimes, measuredTimes } = compare(
     () => Buffer.from(content, 'base64'),
     () => decodeDocumentContent(content),
     61,
   );
-  return {
-    work: 'Base64 decoding of a 2 MiB document (Node)',
-    floorName: 'the platform’s native decoder (Buffer)',
-    unit: 'ms',
-    floor: measureOf(baselineTimes),
-    app: measureOf(measuredTimes),
-    ratio: measuredMs / baselineMs,
-    goal: { kind: 'ratio', value: 1.5 },
-  };
+  return compared(
+    'Base64 decoding of a 2 MiB document (Node)',
+    'the platform’s native decoder (Buffer)',
+    baselineTimes,
+    measuredTimes,
+    { kind: 'ratio', value: 1.5 },
+  );
 }

@@ -1,10 +1,11 @@
 /**
- * Performance measurements (`npm run bench`); not part of the tests. Each work gives medians of
- * interleaved runs and the ratio against its floor measured in the same run; the results are
- * written to bench/report.json and bench/report.md.
+ * Performance measurements (`npm run bench`); not part of the tests. Each round runs a group's
+ * works in a new random order; a work's ratio is the median of its per-round ratios against its
+ * floor measured in the same round, with a bootstrap 95 % interval; the results are written to
+ * bench/report.json and bench/report.md.
  *
  *   npm run bench -- [--check] [--runs 11] [--node-only] [--groups start,lists,scroll,…]
- *                    [--port 5400] [--sandbox-port 8400]
+ *                    [--port 5400] [--sandbox-port 8400] [--seed N]
  *
  * `--check` exits non-zero when a goal is missed. `BENCH_BUILD_DIR` moves the builds out of
  * node_modules/.bench, for two runs side by side.
@@ -27,6 +28,8 @@ const { values } = parseArgs({
     'sandbox-port': { type: 'string', default: '8400' },
     // A subset while working on one thing, e.g. "lists,scroll".
     groups: { type: 'string', default: BROWSER_GROUPS.join(',') },
+    // The seed of the works' order in each round (default: drawn from the clock).
+    seed: { type: 'string' },
   },
 });
 const runs = Number(values.runs);
@@ -40,6 +43,10 @@ function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
+// The rounds' orders are drawn from this seed, printed so that a run's orders can be drawn again.
+const orderSeed = values.seed === undefined ? Date.now() % 2 ** 31 : Number(values.seed);
+console.log(`Order seed ${orderSeed}`);
+
 // Each Node work runs in a child process of its own, so that none runs in the wake of another.
 const results: Result[] = nodeBenchmarks();
 for (const result of results) console.log(resultLine(result));
@@ -52,6 +59,7 @@ if (!values['node-only']) {
     chromium: chromiumPath(),
     groups,
     log: (line) => console.log(line),
+    orderSeed,
   });
   for (const result of browser) console.log(resultLine(result));
   results.push(...browser);
@@ -59,7 +67,7 @@ if (!values['node-only']) {
 
 // The committed report stands for a whole run: a partial one only prints its lines.
 const whole = !values['node-only'] && BROWSER_GROUPS.every((group) => groups.has(group));
-if (whole) writeReports(results, runs);
+if (whole) writeReports(results, runs, orderSeed);
 else console.log('A partial run: bench/report.json and bench/report.md left as they were.');
 const missed = results.filter((result) => !meetsGoal(result));
 console.log(missed.length === 0 ? 'Every goal met.' : `${missed.length} goal(s) missed.`);

@@ -1,12 +1,10 @@
 import { performance } from 'node:perf_hooks';
-import type { Measure } from './report';
+import { seededRandom } from './stats';
 
 export interface Comparison {
   /** One time per round, in round order, for the floor and for the measured work. */
   readonly baselineTimes: readonly number[];
   readonly measuredTimes: readonly number[];
-  readonly baselineMs: number;
-  readonly measuredMs: number;
 }
 
 const collect = (globalThis as { gc?: () => void }).gc;
@@ -19,21 +17,16 @@ function timed(run: () => unknown): number {
   return performance.now() - start;
 }
 
-export function medianOf(times: readonly number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-/** The median and the smallest and largest of the times, as the report shows them. */
-export function measureOf(times: readonly number[]): Measure {
-  return { median: medianOf(times), spread: [Math.min(...times), Math.max(...times)] };
-}
-
 /**
- * Medians of `baseline` and `measured` over `rounds` interleaved runs, after warm-up runs of both,
- * so that both see the same machine load.
+ * Times of `baseline` and `measured` over `rounds` rounds of one run each, after warm-up runs of
+ * both, so that both see the same machine load; which of the two runs first is drawn each round.
  */
-export function compare(baseline: () => unknown, measured: () => unknown, rounds = 31): Comparison {
+export function compare(
+  baseline: () => unknown,
+  measured: () => unknown,
+  rounds = 31,
+  random = seededRandom(Date.now()),
+): Comparison {
   // One result of each is held until the end, as the app holds the records it shows. With nothing
   // of a kind left alive, the collection before each run would drop the hidden classes its objects
   // were built with, and with them the compiled code that builds them: every run would then
@@ -43,16 +36,16 @@ export function compare(baseline: () => unknown, measured: () => unknown, rounds
   const baselineTimes: number[] = [];
   const measuredTimes: number[] = [];
   for (let i = 0; i < rounds; i++) {
-    baselineTimes.push(timed(baseline));
-    measuredTimes.push(timed(measured));
+    if (random() < 0.5) {
+      baselineTimes.push(timed(baseline));
+      measuredTimes.push(timed(measured));
+    } else {
+      measuredTimes.push(timed(measured));
+      baselineTimes.push(timed(baseline));
+    }
   }
   held.length = 0;
-  return {
-    baselineTimes,
-    measuredTimes,
-    baselineMs: medianOf(baselineTimes),
-    measuredMs: medianOf(measuredTimes),
-  };
+  return { baselineTimes, measuredTimes };
 }
 
 export const gcAvailable = collect !== undefined;

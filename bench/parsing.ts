@@ -1,8 +1,8 @@
 import { Appointments } from '../src/models/Appointments';
 import { Test } from '../src/models/Test';
-import { compare, measureOf } from './measure';
+import { compare } from './measure';
+import { compared, type Result } from './report';
 import { testsBody } from './testsBody';
-import type { Result } from './report';
 
 const COUNT = 10_000;
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -33,20 +33,18 @@ function benchmark(
   goal: number,
 ): Result {
   const decoded: unknown = JSON.parse(body);
-  const { baselineTimes, measuredTimes, baselineMs, measuredMs } = compare(
+  const { baselineTimes, measuredTimes } = compare(
     () => JSON.parse(body),
     () => parse(decoded),
     61,
   );
-  return {
-    work: `${what}, records from the decoded body (Node)`,
-    floorName: 'JSON.parse of the text',
-    unit: 'ms',
-    floor: measureOf(baselineTimes),
-    app: measureOf(measuredTimes),
-    ratio: measuredMs / baselineMs,
-    goal: { kind: 'ratio', value: goal },
-  };
+  return compared(
+    `${what}, records from the decoded body (Node)`,
+    'JSON.parse of the text',
+    baselineTimes,
+    measuredTimes,
+    { kind: 'ratio', value: goal },
+  );
 }
 
 export function testsParsingBenchmark(): Result {

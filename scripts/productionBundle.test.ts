@@ -249,6 +249,15 @@ describe('the shipped folder of a build', () => {
     expect(bundledSources('production').filter(sandboxOnly)).toEqual([]);
   });
 
+  it('of production binds the device adapters alone, the sandbox build the browser adapters', () => {
+    const browserAdapter = (file: string) => file.startsWith('src/platform/browser/');
+    expect(bundledSources('sandbox').filter(browserAdapter)).toContain(
+      'src/platform/browser/BrowserDevice.ts',
+    );
+    expect(bundledSources('production')).toContain('src/platform/device/devicePlatformServices.ts');
+    expect(bundledSources('production').filter(browserAdapter)).toEqual([]);
+  });
+
   it.each(SANDBOX_ONLY_MARKERS)(
     'of production leaves out %s, which the sandbox build has',
     (marker) => {

@@ -127,3 +127,24 @@ export function inlineSplashNames(folder: string, languages: readonly string[]):
     },
   };
 }
+
+/**
+ * The platform binding chosen by the build kind: a production bundle resolves
+ * `./platform/bindPlatform` to its `.device` twin, so that it carries the device adapters and
+ * none of the browser's or the simulated device's. Read from the resolved settings, as
+ * `import.meta.env.VITE_BUILD_KIND` is.
+ */
+export function platformByBuildKind(): Plugin {
+  let production = false;
+  return {
+    name: 'platform-by-build-kind',
+    enforce: 'pre',
+    configResolved(config) {
+      production = config.env.VITE_BUILD_KIND === 'production';
+    },
+    async resolveId(source, importer, options) {
+      if (!production || !/\/platform\/bindPlatform$/.test(source)) return null;
+      return this.resolve(`${source}.device`, importer, { ...options, skipSelf: true });
+    },
+  };
+}

@@ -144,10 +144,28 @@ export function bareListBody(
   });
 }
 
-/** The static floor: a tap puts ~15 rows on screen. */
-export function bareStaticRows(browser: BareChromium, baseURL: string): Promise<ListRun> {
-  return withBarePage(browser, async (page) => {
-    await page.goto(`${baseURL}/floors/static-list/`);
+/**
+ * The static floor: a tap puts ~15 rows on screen. With `fetched`, the tap first fetches, decodes
+ * and parses the body of `fetched.path` for a patient with `fetched.records` of each kind.
+ */
+export function bareStaticRows(
+  browser: BareChromium,
+  baseURL: string,
+  fetched?: {
+    readonly records: number;
+    readonly path: string;
+    readonly signIn: (scope: string) => string;
+  },
+): Promise<ListRun> {
+  return withBarePage(browser, async (page, scope) => {
+    if (fetched === undefined) {
+      await page.goto(`${baseURL}/floors/static-list/`);
+    } else {
+      await generateRecords(baseURL, scope, fetched.records);
+      await page.goto(`${baseURL}/floors/static-list/?fetch=${encodeURIComponent(fetched.path)}`);
+      // Handed over as an argument, so that no script text or error message carries it.
+      await page.call('function (token) { window.benchToken = token; }', fetched.signIn(scope));
+    }
     await page.slowDown(CPU_SLOWDOWN);
     await page.evaluate(`window.__bench.watch = '#list [role="listitem"]'`);
     await page.click(`document.getElementById('show')`);

@@ -2,9 +2,8 @@
  * Production builds of the app and of the floors, made at the start of every benchmark run so
  * that both sides measure the same code as it stands.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { readEnvFile } from '../../scripts/envFile';
 
@@ -83,20 +82,4 @@ export async function buildAll(origin: string): Promise<void> {
     logLevel: 'warn',
     build: { outDir: BUILDS.floors, emptyOutDir: true },
   });
-}
-
-/**
- * The JavaScript a page loads before it can draw, gzipped: its module script and the modules it
- * preloads. Chunks fetched later (screens, locales) are not counted.
- */
-export function initialScriptBytes(folder: string, page = 'index.html'): number {
-  const html = readFileSync(path.join(folder, page), 'utf8');
-  const files = [
-    ...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((match) => (match[1] as string).replace(/^\/(prod\/|floors\/)?/, ''));
-  return files.reduce(
-    (total, file) => total + gzipSync(readFileSync(path.join(folder, file))).length,
-    0,
-  );
 }

@@ -7,12 +7,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { startSandbox } from '../../sandbox/server';
-import type { Result } from '../report';
+import { compared, type Result } from '../report';
+import { seededRandom, shuffled } from '../stats';
 import { appointmentsListPage, appointmentsScreen } from './appointmentsWorks';
 import { BareChromium } from './bareChromium';
 import { bareList, bareListBody, bareStaticRows } from './bareListWorks';
 import { bridgeReplay } from './bridgeWorks';
-import { BUILDS, buildAll, initialScriptBytes, sandboxEnv } from './builds';
+import { BUILDS, buildAll, sandboxEnv } from './builds';
 import { captureHomeSwap } from './homeSwapFloor';
 import {
   appLanguageSwitch,
@@ -21,7 +22,10 @@ import {
   type LanguageRun,
 } from './languageWorks';
 import { startBenchServer } from './server';
-import { coldStart, resultsScroll, staticScroll, type ListRun } from './works';
+import { lighthouseRun, loadLighthouse, type LighthouseRun } from './lighthouseWorks';
+import { recordedBridgeScript } from './nativeBridge';
+import { elementColdStart, FIRST_STATUS_WAIT_MS, scriptBytes, type StartRun } from './startWorks';
+import { resultsScroll, staticScroll, type ListRun } from './works';
 
 /** The lists whose bodies are also measured alone. */
 const TESTS_PATH = '/api/mobile/patientTests';
@@ -35,6 +39,7 @@ export const BROWSER_GROUPS: readonly string[] = [
   'language',
   'appointments',
   'bridge',
+  'lighthouse',
 ];
 
 export interface BrowserOptions {
@@ -45,59 +50,41 @@ export interface BrowserOptions {
   /** Which of `BROWSER_GROUPS` run. */
   readonly groups: ReadonlySet<string>;
   readonly log: (line: string) => void;
+  /** Seeds the order of the works in each round. */
+  readonly orderSeed: number;
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-const spread = (values: readonly number[]) => [Math.min(...values), Math.max(...values)] as const;
+type Sampler<B, T = number> = (browser: B) => Promise<T>;
 
-type Sampler<B> = (browser: B) => Promise<number>;
-
-/** Every sampler once per round, in the same order, for `runs` rounds. */
-async function interleaved<B>(
+/**
+ * Every sampler once per round, for `runs` rounds, each round in a new random order: a work that
+ * always ran after another would inherit its wake (its garbage, its cache, the machine's load).
+ */
+async function interleaved<B, T = number>(
   browser: B,
   runs: number,
-  samplers: Readonly<Record<string, Sampler<B>>>,
+  samplers: Readonly<Record<string, Sampler<B, T>>>,
+  random: () => number,
   log: (line: string) => void,
-): Promise<Record<string, number[]>> {
-  const samples: Record<string, number[]> = Object.fromEntries(
+): Promise<Record<string, T[]>> {
+  const samples: Record<string, T[]> = Object.fromEntries(
     Object.keys(samplers).map((name) => [name, []]),
   );
   for (let round = 0; round < runs; round++) {
-    for (const [name, sample] of Object.entries(samplers)) {
-      samples[name]?.push(await sample(browser));
+    for (const name of shuffled(Object.keys(samplers), random)) {
+      const sample = samplers[name];
+      if (sample) samples[name]?.push(await sample(browser));
     }
     log(`  round ${round + 1}/${runs} done`);
   }
   return samples;
 }
 
-function compared(
-  work: string,
-  floorName: string,
-  floor: readonly number[],
-  app: readonly number[],
-  goal: Result['goal'],
-  unit = 'ms',
-): Result {
-  const floorMedian = median(floor);
-  const appMedian = median(app);
-  return {
-    work,
-    floorName,
-    unit,
-    floor: { median: floorMedian, spread: spread(floor) },
-    app: { median: appMedian, spread: spread(app) },
-    ratio: appMedian / floorMedian,
-    goal,
-  };
-}
-
 /**
- * The two report lines of a list's body at 10,000 entries: the body alone against the body of 40,
- * and the screen's time less its body, run by run, against the same for 40.
+ * The two lines of a list's body at 10,000 entries: the body alone against the body of 40, and the
+ * screen against the same screen with 40 entries plus the body's own extra cost, run by run: the
+ * platform's reading of the long body is the physical limit of the work, and no partial list is
+ * shown before it.
  */
 function bodyLines(
   list: string,
@@ -105,9 +92,17 @@ function bodyLines(
   screen: { readonly of40: readonly number[]; readonly of10000: readonly number[] },
   body: { readonly of40: readonly number[]; readonly of10000: readonly number[] },
 ): Result[] {
-  const lessBody = (times: readonly number[], bodies: readonly number[]) =>
-    times.map((time, round) => time - (bodies[round] ?? NaN));
+  const plusBody = screen.of40.map(
+    (time, round) => time + (body.of10000[round] ?? NaN) - (body.of40[round] ?? NaN),
+  );
   return [
+    compared(
+      `${list}, 10,000 ${entries}, tap → first rows`,
+      `same screen, 40 ${entries}, plus the body's own extra cost (run by run)`,
+      plusBody,
+      screen.of10000,
+      { kind: 'ratio', value: 1.3 },
+    ),
     compared(
       `${list}, 10,000 ${entries}: the body alone, fetched, decoded and parsed in the page`,
       `same, 40 ${entries}`,
@@ -115,18 +110,12 @@ function bodyLines(
       body.of10000,
       { kind: 'report' },
     ),
-    compared(
-      `${list}, 10,000 ${entries}, tap → first rows, less the body alone (run by run)`,
-      `same screen, 40 ${entries}, less its body`,
-      lessBody(screen.of40, body.of40),
-      lessBody(screen.of10000, body.of10000),
-      { kind: 'report' },
-    ),
   ];
 }
 
 export async function browserBenchmarks(options: BrowserOptions): Promise<Result[]> {
   const origin = `http://127.0.0.1:${options.port}`;
+  const random = seededRandom(options.orderSeed);
   options.log('Building the app (sandbox and production kinds) and the floors…');
   await buildAll(origin);
   // The sandbox takes the secrets the sandbox build carries, as the dev server's start gives them.
@@ -139,15 +128,15 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
     bookingUser: env.VITE_BOOKING_USER_NAME,
     bookingPassword: env.VITE_BOOKING_PASSWORD,
   });
-  const server = await startBenchServer(
-    options.port,
-    [
-      { prefix: '/prod/', folder: BUILDS.production },
-      { prefix: '/floors/', folder: BUILDS.floors },
-      { prefix: '/', folder: BUILDS.sandbox },
-    ],
-    sandbox.httpUrl,
-  );
+  const sites = [
+    { prefix: '/prod/', folder: BUILDS.production },
+    // The production build's pages with the recorded native bridge in them, for tools that load
+    // a page themselves (Lighthouse); its files are those under /prod/.
+    { prefix: '/phone/', folder: BUILDS.production, headScript: recordedBridgeScript() },
+    { prefix: '/floors/', folder: BUILDS.floors },
+    { prefix: '/', folder: BUILDS.sandbox },
+  ];
+  const server = await startBenchServer(options.port, sites, sandbox.httpUrl);
   const signIn = (scope: string) => sandbox.signIn('laia', scope);
   const browser = await chromium.launch({
     executablePath: options.chromium,
@@ -155,48 +144,51 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
   });
   try {
     const results: Result[] = [];
-    const floorBytes = initialScriptBytes(BUILDS.floors, 'bare/index.html');
-    const appBytes = initialScriptBytes(BUILDS.production);
-    results.push({
-      ...compared(
-        'Initial JS, gzip (production kind)',
-        'bare React app',
-        [floorBytes],
-        [appBytes],
-        {
-          kind: 'plus',
-          value: 40 * 1024,
-        },
-        'B',
-      ),
-    });
-
     if (options.groups.has('start')) {
-      options.log('Cold starts…');
+      options.log('Cold starts → the start button painted (Element Timing)…');
+      const scripts: Record<'floor' | 'phone', readonly string[]> = { floor: [], phone: [] };
+      const painted = (side: 'floor' | 'phone', run: Promise<StartRun>, less = 0) =>
+        run.then((r) => {
+          // Every run fetches the same files: the first run's list stands for them all.
+          if (scripts[side].length === 0) scripts[side] = r.scripts;
+          return r.paintedMs - less;
+        });
       const starts = await interleaved(
         browser,
         options.runs,
         {
-          floor: (b) => coldStart(b, origin, '/floors/bare/'),
-          production: (b) => coldStart(b, origin, '/prod/'),
-          sandbox: (b) => coldStart(b, origin, '/?panel=hide'),
+          floor: (b) => painted('floor', elementColdStart(b, origin, '/floors/bare/', false)),
+          phone: (b) =>
+            painted('phone', elementColdStart(b, origin, '/prod/', true), FIRST_STATUS_WAIT_MS),
         },
+        random,
         options.log,
       );
+      const floorBytes = scriptBytes(scripts.floor, sites);
+      const phoneBytes = scriptBytes(scripts.phone, sites);
       results.push(
         compared(
-          'Cold start, first contentful paint (production kind)',
-          'bare React app',
+          "Cold start → the start button painted, the phone's code path (production kind, recorded native bridge), less the first status's 1 s",
+          'bare React app painting one button',
           starts.floor ?? [],
-          starts.production ?? [],
+          starts.phone ?? [],
           { kind: 'ratio', value: 1.3 },
         ),
         compared(
-          'Cold start, first contentful paint (sandbox build)',
+          "JavaScript fetched before the start button paints, gzip (phone's code path)",
           'bare React app',
-          starts.floor ?? [],
-          starts.sandbox ?? [],
-          { kind: 'report' },
+          [floorBytes.gzip],
+          [phoneBytes.gzip],
+          { kind: 'plus', value: 40 * 1024 },
+          'B',
+        ),
+        compared(
+          "JavaScript fetched before the start button paints, raw (phone's code path)",
+          'bare React app',
+          [floorBytes.raw],
+          [phoneBytes.raw],
+          { kind: 'plus', value: 120 * 1024 },
+          'B',
         ),
       );
     }
@@ -213,6 +205,8 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
         options.runs,
         {
           static: (b) => ms(bareStaticRows(b, origin)),
+          fetched40: (b) =>
+            ms(bareStaticRows(b, origin, { records: 40, path: TESTS_PATH, signIn })),
           results40: (b) => ms(bareList(b, origin, 'results', 40)),
           results1000: (b) => ms(bareList(b, origin, 'results', 1_000)),
           results10000: (b) =>
@@ -228,6 +222,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           reportsBody40: (b) => bareListBody(b, origin, 40, REPORTS_PATH, signIn),
           reportsBody10000: (b) => bareListBody(b, origin, 10_000, REPORTS_PATH, signIn),
         },
+        random,
         options.log,
       ).finally(() => bare.close());
       const r40 = lists.results40 ?? [];
@@ -235,6 +230,13 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
       results.push(
         compared(
           'Results list, 40 tests, tap → first rows',
+          'a tap fetches, decodes and parses the same 40-test body, then shows ~15 static rows',
+          lists.fetched40 ?? [],
+          r40,
+          { kind: 'ratio', value: 2 },
+        ),
+        compared(
+          'Results list, 40 tests, tap → first rows, against static rows',
           '~15 static rows shown by a tap',
           lists.static ?? [],
           r40,
@@ -246,13 +248,6 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           r40,
           lists.results1000 ?? [],
           { kind: 'ratio', value: 1.2 },
-        ),
-        compared(
-          'Results list, 10,000 tests, tap → first rows',
-          'same screen, 40 tests',
-          r40,
-          lists.results10000 ?? [],
-          { kind: 'ratio', value: 1.5 },
         ),
         ...bodyLines(
           'Results list',
@@ -275,13 +270,6 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           lists.reports1000 ?? [],
           { kind: 'ratio', value: 1.2 },
         ),
-        compared(
-          'Medical reports, 10,000 entries, tap → first rows',
-          'same screen, 40 entries',
-          d40,
-          lists.reports10000 ?? [],
-          { kind: 'ratio', value: 1.5 },
-        ),
         ...bodyLines(
           'Medical reports',
           'entries',
@@ -299,6 +287,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           static: (b) => staticScroll(b, origin),
           results: (b) => resultsScroll(b, origin, 10_000),
         },
+        random,
         options.log,
       );
       results.push(
@@ -307,7 +296,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           '15 static rows scrolled',
           scrolls.static ?? [],
           scrolls.results ?? [],
-          { kind: 'below', value: 50 },
+          { kind: 'p90 below', value: 50 },
         ),
       );
     }
@@ -329,6 +318,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           home: (b) => painted('home', homeSwapLanguageSwitch(b, origin)),
           app: (b) => painted('app', appLanguageSwitch(b, origin)),
         },
+        random,
         options.log,
       );
       const homeSwap = 'home as the app draws it, static, its texts swapped';
@@ -361,8 +351,8 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
       const ms = (run: Promise<{ firstRowsMs: number }>) => run.then((r) => r.firstRowsMs);
       const page = (grouped: boolean) => (b: Browser) =>
         ms(appointmentsListPage(b, origin, 2_000, grouped));
-      // The two sides differ by a few header elements: three pairs a round, in alternating
-      // order, so that the machine's noise and the order of the runs weigh less on the ratio.
+      // The two sides differ by a few header elements: three pairs a round (paired by their
+      // index), so that the machine's noise weighs less on the ratio.
       const lists = await interleaved(
         browser,
         options.runs,
@@ -376,6 +366,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           screen40: (b) => ms(appointmentsScreen(b, origin, 40)),
           screen2000: (b) => ms(appointmentsScreen(b, origin, 2_000)),
         },
+        random,
         options.log,
       );
       const all = (side: string) => [0, 1, 2].flatMap((i) => lists[`${side}${i}`] ?? []);
@@ -406,6 +397,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           bridge: (b) => bridgeReplay(b, origin, 'bridge'),
           base64: (b) => bridgeReplay(b, origin, 'base64'),
         },
+        random,
         options.log,
       );
       results.push(
@@ -421,6 +413,50 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
           'the fetch path (FetchTransport), same body',
           replays.fetch ?? [],
           replays.base64 ?? [],
+          { kind: 'report' },
+        ),
+      );
+    }
+    if (options.groups.has('lighthouse')) {
+      options.log('Lighthouse, mobile preset, 3 runs of each…');
+      const lighthouse = await loadLighthouse();
+      // Beside the bench's own port, which no other bench of this machine takes.
+      const debuggingPort = options.port + 1;
+      const runs = await interleaved(
+        undefined,
+        3,
+        {
+          floor: () =>
+            lighthouseRun(lighthouse, options.chromium, debuggingPort, `${origin}/floors/bare/`),
+          phone: () =>
+            lighthouseRun(lighthouse, options.chromium, debuggingPort, `${origin}/phone/`),
+        },
+        random,
+        options.log,
+      );
+      const of = (side: string, measure: keyof LighthouseRun) =>
+        (runs[side] ?? []).map((run) => run[measure]);
+      results.push(
+        compared(
+          "Lighthouse mobile preset, performance score, the phone's code path",
+          'bare React app painting one button',
+          of('floor', 'score'),
+          of('phone', 'score'),
+          { kind: 'at least', value: 95 },
+          '',
+        ),
+        compared(
+          "Lighthouse mobile preset, total blocking time, the phone's code path",
+          'bare React app painting one button',
+          of('floor', 'totalBlockingMs'),
+          of('phone', 'totalBlockingMs'),
+          { kind: 'at most', value: 0 },
+        ),
+        compared(
+          "Lighthouse mobile preset, largest contentful paint, the phone's code path (holds the first status's 1 s)",
+          'bare React app painting one button',
+          of('floor', 'largestPaintMs'),
+          of('phone', 'largestPaintMs'),
           { kind: 'report' },
         ),
       );

@@ -3,7 +3,7 @@
  * sandbox's paths passed through to the sandbox, so that everything shares one origin as it does
  * behind the dev server.
  */
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import path from 'node:path';
 
@@ -24,9 +24,14 @@ export interface StaticSite {
   /** Address prefix, such as "/" or "/floors/". */
   readonly prefix: string;
   readonly folder: string;
+  /** A script put first in the head of the site's pages, before any of their own. */
+  readonly headScript?: string;
 }
 
-function fileFor(sites: readonly StaticSite[], pathname: string): string | undefined {
+function fileFor(
+  sites: readonly StaticSite[],
+  pathname: string,
+): { readonly file: string; readonly site: StaticSite } | undefined {
   for (const site of sites) {
     if (!pathname.startsWith(site.prefix)) continue;
     const root = path.resolve(site.folder);
@@ -34,7 +39,7 @@ function fileFor(sites: readonly StaticSite[], pathname: string): string | undef
     if (file !== root && !file.startsWith(root + path.sep)) return undefined;
     if (statSync(file, { throwIfNoEntry: false })?.isDirectory())
       file = path.join(file, 'index.html');
-    if (statSync(file, { throwIfNoEntry: false })?.isFile()) return file;
+    if (statSync(file, { throwIfNoEntry: false })?.isFile()) return { file, site };
   }
   return undefined;
 }
@@ -67,9 +72,18 @@ export function startBenchServer(
       req.pipe(upstream);
       return;
     }
-    const file = fileFor(ordered, decodeURIComponent(url.pathname));
-    if (!file) {
+    const found = fileFor(ordered, decodeURIComponent(url.pathname));
+    if (!found) {
       res.writeHead(404).end();
+      return;
+    }
+    const { file, site } = found;
+    if (site.headScript !== undefined && file.endsWith('.html')) {
+      const page = readFileSync(file, 'utf8').replace(
+        '<head>',
+        `<head><script>${site.headScript}</script>`,
+      );
+      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' }).end(page);
       return;
     }
     // Hashed assets may be kept; pages are read afresh. Each run has a fresh browser context anyway.

@@ -73,23 +73,6 @@ export async function slowDown(page: Page, context: BrowserContext) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** First contentful paint of a cold start of `path`, in ms. */
-export function coldStart(browser: Browser, baseURL: string, path: string): Promise<number> {
-  return withContext(browser, baseURL, async (page, context) => {
-    await slowDown(page, context);
-    await page.goto(path);
-    return page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            const paint = list.getEntriesByName('first-contentful-paint')[0];
-            if (paint) resolve(paint.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-  });
-}
-
 /** Laia on the home screen, with `records` generated records of each kind (else her demo data). */
 export async function signedInHome(page: Page, scope: string, records?: number) {
   if (records !== undefined) await generateRecords(page, scope, records);

@@ -1,12 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
@@ -21,12 +13,11 @@ import { AuthenticationRepositoryContext } from '../repository/authenticationCon
 import { useBackButton } from '../navigation/backButton';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
+import { AppToaster } from '../controls/toasts';
 import { RecordHolderContext } from '../repository/recordHolderContext';
 import { buildRoute } from './routes';
 import { useTranslation } from '../i18n/useTranslation';
 
-// Snack bars only follow a patient's actions: their code arrives after the first paint.
-const Toaster = lazy(() => import('sonner').then((module) => ({ default: module.Toaster })));
 import { installTestHandle } from './testHandle';
 
 export interface TavruneAppProps {
@@ -98,13 +89,6 @@ function AppView({ bloc, startupLanguage }: { bloc: AuthenticationBloc; startupL
   // Drawn again only when its name changes with the language: its every draw reads the page's
   // computed style.
   const notificationsLabel = t('common.notifications');
-  const toaster = useMemo(
-    () => (
-      <Suspense fallback={null}>
-        <Toaster position="bottom-center" containerAriaLabel={notificationsLabel} />
-      </Suspense>
-    ),
-    [notificationsLabel],
-  );
+  const toaster = useMemo(() => <AppToaster label={notificationsLabel} />, [notificationsLabel]);
   return <NavigatorView navigator={navigator} rebuildKey={tag} pageOverlay={toaster} />;
 }

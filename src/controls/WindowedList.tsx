@@ -9,8 +9,14 @@ import {
   type CSSProperties,
   type FocusEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
 import { inTheFrameAfterNext } from '../utils/frames';
 import { PassingRows } from './passingRows';
 import './WindowedList.css';
@@ -22,7 +28,18 @@ export interface WindowedListProps<T> {
   /** The list's class, which lays the rows out; the space between rows is `gap` pixels. */
   readonly className?: string;
   readonly gap?: number;
+  /**
+   * The element the list scrolls with. Without it the list looks for its nearest scrolling
+   * ancestor, which reads every ancestor's computed style before the first frame.
+   */
+  readonly scroller?: RefObject<HTMLElement | null>;
 }
+
+/**
+ * Lists of at most this many rows are drawn whole, without the windowing: their rows cost less
+ * to lay out than placing and measuring them does, and their first frame reads no layout.
+ */
+export const PLAIN_ROWS = 60;
 
 /** Where rows first drawn before any row of the list has been measured are placed, in pixels. */
 const FIRST_ESTIMATE = 72;
@@ -53,12 +70,14 @@ const OVERSCAN = 2;
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const anchor = useRef<HTMLDivElement | null>(null);
   const [layout, setLayout] = useState<Layout | undefined>(undefined);
+  const windowed = props.items.length > PLAIN_ROWS && typeof ResizeObserver !== 'undefined';
+  const givenScroller = props.scroller;
 
-  // Before the first paint: find the scrolling ancestor and where the list starts in it.
+  // Before the first paint: the scrolling element and where the list starts in it.
   useLayoutEffect(() => {
     const here = anchor.current;
-    if (!here || typeof ResizeObserver === 'undefined') return;
-    const scroller = scrollParentOf(here);
+    if (!here || !windowed) return;
+    const scroller = givenScroller?.current ?? scrollParentOf(here);
     if (!scroller) return;
     const measure = () => {
       const start =
@@ -72,21 +91,23 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     const observer = new ResizeObserver(measure);
     for (const child of Array.from(scroller.children)) observer.observe(child);
     return () => observer.disconnect();
-  }, []);
+  }, [windowed, givenScroller]);
 
   const { items, renderRow, className, gap = 0 } = props;
   const style = { '--windowed-list-gap': `${gap}px` } as CSSProperties;
   const listClass = className ? `windowed-list ${className}` : 'windowed-list';
   return (
     <div ref={anchor} className={listClass} style={style}>
-      {layout !== undefined ? (
+      {windowed && layout !== undefined ? (
         <Windowed items={items} renderRow={renderRow} layout={layout} />
       ) : (
         <div role="list">
-          {typeof ResizeObserver === 'undefined' &&
+          {!windowed &&
             items.map((item, index) => (
               <PlainItem key={index} index={index} count={items.length}>
-                <Row item={item} index={index} renderRow={renderRow} />
+                <div className="windowed-list-row">
+                  <Row item={item} index={index} renderRow={renderRow} />
+                </div>
               </PlainItem>
             ))}
         </div>
@@ -127,10 +148,24 @@ function Windowed<T>({
   // Until the first rows are measured, only they are placed: placing the whole list at a guess
   // and again at the measured height costs two passes over every row of a long list.
   const count = estimate === undefined ? Math.min(items.length, FIRST_ROWS) : items.length;
+  // Until the first frame is painted, rows are measured only by the resize observer, whose sizes
+  // come from the frame's own layout: a row measured as it is drawn forces a layout of its own.
+  const painted = useRef(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      painted.current = true;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => layout.scroller,
     estimateSize,
+    measureElement: (element, entry, instance) =>
+      entry || painted.current
+        ? measureElement(element, entry, instance)
+        : (instance.itemSizeCache.get(instance.indexFromElement(element)) ??
+          instance.options.estimateSize(instance.indexFromElement(element))),
     overscan: OVERSCAN,
     scrollMargin: layout.start,
     rangeExtractor,
@@ -169,12 +204,6 @@ function Windowed<T>({
       setEstimate(averageOf([...virtualizer.itemSizeCache.values()]) ?? FIRST_ESTIMATE),
     );
   }, [estimate, drawsRows, virtualizer]);
-  // The virtualiser keeps its first placing of the rows not measured yet until told otherwise. A
-  // longer list is placed anew when the estimate brings in its other rows, at the estimate.
-  const short = items.length <= FIRST_ROWS;
-  useLayoutEffect(() => {
-    if (estimate !== undefined && short) virtualizer.measure({ keepMeasured: true });
-  }, [virtualizer, estimate, short]);
 
   return (
     <div

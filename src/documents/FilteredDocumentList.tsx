@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { toast } from 'sonner';
+import { showToast } from '../controls/toasts';
 import { useTranslation } from '../i18n/useTranslation';
 import type { Bloc } from '../bloc/Bloc';
 import { useBlocState } from '../bloc/react';
@@ -86,7 +86,7 @@ export function FilteredDocumentList<E>({
           shareWithExplanation(
             report,
             (reference) => resolved.users.loadReportDocument(reference),
-            () => toast(t(DOCUMENT_SHARE_ERROR_KEY)),
+            () => showToast(t(DOCUMENT_SHARE_ERROR_KEY)),
           ),
       ),
     [renderRow, openWithExplanation, shareWithExplanation, resolved, t],

@@ -1,14 +1,16 @@
-// The floor of the start-up measures: a bare React app that paints one heading, built and served
-// like the app.
+// The floor of the start-up measures: a bare React app that paints one button, built and served
+// like the app, its first paint named for Element Timing as the start screen's button is.
 import { createRoot } from 'react-dom/client';
 
 // Element Timing's attribute is not in React's types.
-const timed = { elementtiming: 'first-screen' };
+const timed = { elementtiming: 'start-certificate' };
 
 function Bare() {
   return (
     <main>
-      <h1 {...timed}>Salut</h1>
+      <button type="button" {...timed}>
+        Accedir amb certificat digital
+      </button>
     </main>
   );
 }

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useTranslation } from '../../i18n/useTranslation';
-import { toast } from 'sonner';
+import { showToast } from '../../controls/toasts';
 import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useBlocListener, useBlocState } from '../../bloc/react';
@@ -61,10 +61,10 @@ export function AddChildContent({ bloc, environment }: AddChildContentProps) {
     bloc,
     (current) => {
       if (current instanceof AddChildSuccess) {
-        toast(t('children.child_added'));
+        showToast(t('children.child_added'));
         navigator.removeRoute(route);
       } else if (current instanceof AddChildFailure) {
-        toast(t('children.child_add_error'));
+        showToast(t('children.child_add_error'));
       }
     },
     (previous, current) => previous.constructor !== current.constructor,

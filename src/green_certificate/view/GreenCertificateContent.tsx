@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from '../../i18n/useTranslation';
-import { toast } from 'sonner';
+import { showToast } from '../../controls/toasts';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useAddOnce, useBlocState } from '../../bloc/react';
 import { AppCircularProgressIndicator } from '../../controls/AppCircularProgressIndicator';
@@ -91,14 +91,14 @@ export function GreenCertificateContent({
         done();
         // The gallery may answer after the content is back; the message comes when it does.
         galleryAnswer.then(
-          () => toast(t('green_certificate.save_success')),
-          () => toast(t('green_certificate.save_error')),
+          () => showToast(t('green_certificate.save_success')),
+          () => showToast(t('green_certificate.save_error')),
         );
       },
       (error: unknown) => {
         console.warn('The certificate picture could not be made or written', error);
         done();
-        toast(t('green_certificate.save_error'));
+        showToast(t('green_certificate.save_error'));
       },
     );
   };
@@ -110,7 +110,7 @@ export function GreenCertificateContent({
     savingNow.current = true;
     setSaving(true);
     const services = deps.services();
-    const tellFailure = () => toast(t('green_certificate.share_error'));
+    const tellFailure = () => showToast(t('green_certificate.share_error'));
     certificatePicture(certificate.id, page, services)
       .then(
         (file) => {

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { toast } from 'sonner';
+import { showToast } from '../../controls/toasts';
 import { useTranslation } from '../../i18n/useTranslation';
 import { useBlocState } from '../../bloc/react';
 import { useAddOnce } from '../../bloc/react';
@@ -78,7 +78,7 @@ export function ImageReportContent({ bloc, environment }: ImageReportContentProp
           shareWithExplanation(
             report,
             (reference) => resolved.users.loadMagicLink(reference),
-            () => toast(t('image_reports.share_error')),
+            () => showToast(t('image_reports.share_error')),
           )
         }
       />

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../i18n/useTranslation';
-import { toast } from 'sonner';
+import { showToast } from '../../controls/toasts';
 import { AppName } from '../../controls/AppName';
 import { assetUrl } from '../../utils/assets';
 import { useNavigator, useRoute } from '../../navigation/NavigatorView';
@@ -159,7 +159,7 @@ export function StartContent({ bloc, environment }: StartContentProps) {
             await users.setLongToken(undefined).catch(() => undefined);
             setBiometricOffered(false);
           }
-          toast(AUTHENTICATION_FAILURE_TEXT);
+          showToast(AUTHENTICATION_FAILURE_TEXT);
         })();
       }
     },

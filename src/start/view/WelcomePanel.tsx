@@ -8,6 +8,9 @@ export interface WelcomePanelProps {
   readonly onMoreInfo: () => void;
 }
 
+/** The Element Timing name of the certificate button, whose first paint ends a cold start. */
+export const START_BUTTON_TIMING = 'start-certificate';
+
 /** The closed panel: the welcome texts and the ways in. */
 export function WelcomePanel({
   biometricOffered,
@@ -21,7 +24,11 @@ export function WelcomePanel({
       <h2 className="start-welcome-title">{t('start.welcome')}</h2>
       <p className="start-welcome-text">{t('start.how_to_access')}</p>
       <div className="start-welcome-buttons">
-        <AppRaisedButton text={t('start.certificate')} onPressed={onCertificate} />
+        <AppRaisedButton
+          text={t('start.certificate')}
+          onPressed={onCertificate}
+          elementTiming={START_BUTTON_TIMING}
+        />
         {biometricOffered && (
           <AppRaisedButton text={t('start.biometric')} onPressed={onBiometric} />
         )}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../i18n/useTranslation';
 import { useNavigator } from '../../navigation/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
@@ -28,6 +28,7 @@ export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
   useAddOnce(bloc, () => new YourResultsShowTestsEvent());
 
   // All tests are those of the last state that was not loading.
+  const scroller = useRef<HTMLDivElement | null>(null);
   const [allTests, setAllTests] = useState<readonly Test[] | undefined>(undefined);
   if (!state.loading && state.tests !== allTests) setAllTests(state.tests);
   const [filter, setFilter] = useState<Filter>({ selected: undefined, filtered: undefined });
@@ -52,7 +53,7 @@ export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
 
   return (
     <div className="your-results-screen">
-      <div className="your-results-scroll">
+      <div ref={scroller} className="your-results-scroll">
         <RoundedAppBar
           title={t('your_process.covid')}
           subtitle={t('your_results.title')}
@@ -79,7 +80,12 @@ export function YourResultsContent({ bloc }: { bloc: YourResultsBloc }) {
             </div>
           )}
           {shown.length > 0 ? (
-            <WindowedList className="your-results-list" items={shown} renderRow={renderRow} />
+            <WindowedList
+              className="your-results-list"
+              items={shown}
+              renderRow={renderRow}
+              scroller={scroller}
+            />
           ) : (
             !state.loading && (
               <p className="your-results-empty">{t('your_results.not_results_yet')}</p>
