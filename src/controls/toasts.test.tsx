@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 describe('snack bars', () => {
-  it('fetch the toast library with the first toast, and draw it then', async () => {
+  it('draw their named region before the first toast, which then shows in it', async () => {
     const loaded = vi.fn();
     vi.doMock('sonner', async () => {
       loaded();
@@ -16,14 +16,12 @@ describe('snack bars', () => {
     });
     const { AppToaster, showToast } = await import('./toasts');
     render(<AppToaster label="Notifications" />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(loaded).not.toHaveBeenCalled();
-    expect(screen.queryByRole('region', { name: /Notifications/ })).toBeNull();
+    expect(await screen.findByRole('region', { name: /Notifications/ })).toBeTruthy();
+    expect(screen.queryByText('Saved')).toBeNull();
 
     act(() => showToast('Saved'));
     expect(await screen.findByText('Saved')).toBeTruthy();
     expect(loaded).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('region', { name: /Notifications/ })).toBeTruthy();
   });
 
   it('show a later toast beside the first', async () => {

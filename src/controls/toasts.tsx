@@ -1,15 +1,14 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { lazy, Suspense } from 'react';
 
 /**
- * Snack bars. They only follow a patient's actions, so the toast library is fetched with the
- * first one rather than at start, and its toaster is drawn from then on.
+ * Snack bars. The toast library stays out of the first chunk and arrives just after start, so
+ * that its live region is on the page before the first toast: a screen reader announces what is
+ * added to a region it already knows, not always a region that appears with its first message.
  */
 type Library = typeof import('sonner');
 
 let library: Library | undefined;
 let loading: Promise<Library> | undefined;
-let wanted = false;
-const listeners = new Set<() => void>();
 
 function load(): Promise<Library> {
   loading ??= import('sonner').then((loaded) => (library = loaded));
@@ -18,26 +17,14 @@ function load(): Promise<Library> {
 
 /** Shows `text` in a snack bar: at once once the library is in, else as soon as it arrives. */
 export function showToast(text: string): void {
-  if (!wanted) {
-    wanted = true;
-    for (const listener of listeners) listener();
-  }
   if (library) library.toast(text);
   else void load().then(({ toast }) => toast(text));
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const isWanted = () => wanted;
-
 const LazyToaster = lazy(() => load().then(({ Toaster }) => ({ default: Toaster })));
 
-/** The toaster, drawn from the first toast on: nothing (and no library) before it. */
+/** The toaster: its region is drawn as soon as the library has arrived. */
 export function AppToaster({ label }: { label: string }) {
-  const shown = useSyncExternalStore(subscribe, isWanted, isWanted);
-  if (!shown) return null;
   return (
     <Suspense fallback={null}>
       <LazyToaster position="bottom-center" containerAriaLabel={label} />
