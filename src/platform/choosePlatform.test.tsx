@@ -37,7 +37,6 @@ function silentPlugins(): DeviceAdapterPlugins & {
         'fileOpener',
         'filesystem',
         'keyboard',
-        'media',
         'orientation',
         'preferences',
         'secureStorage',
