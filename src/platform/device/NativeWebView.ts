@@ -8,7 +8,8 @@ import type {
 } from '@tavrune/native-shell';
 import type { WebViewFactory, WebViewHandle, WebViewOptions } from '../webView';
 
-type Shell = Pick<
+/** The plugin's web-view methods, all the adapter uses. */
+export type WebViewShell = Pick<
   NativeShellPlugin,
   | 'openWebView'
   | 'setWebViewFrame'
@@ -26,13 +27,13 @@ const HIDDEN: WebViewFrame = { x: 0, y: 0, width: 0, height: 0 };
  * page puts something over its container: a modal dialog, or the container made inert.
  */
 export class NativeWebView implements WebViewFactory {
-  private readonly shell: Shell;
+  private readonly shell: WebViewShell;
   /** The sign-in profile's accepted server signatures. */
   private readonly serverSignatures: readonly string[];
   private readonly win: Window;
   private next = 0;
 
-  constructor(shell: Shell, serverSignatures: readonly string[], win: Window = window) {
+  constructor(shell: WebViewShell, serverSignatures: readonly string[], win: Window = window) {
     this.shell = shell;
     this.serverSignatures = serverSignatures;
     this.win = win;

@@ -1,22 +1,12 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type {
-  NativeShellPlugin,
   OpenWebViewOptions,
   WebViewAnswer,
   WebViewFrame,
   WebViewQuestion,
   WebViewQuestionEvent,
 } from '@tavrune/native-shell';
-
-type WebViewMethods = Pick<
-  NativeShellPlugin,
-  | 'openWebView'
-  | 'setWebViewFrame'
-  | 'answerWebView'
-  | 'clearWebViewData'
-  | 'closeWebView'
-  | 'addListener'
->;
+import type { WebViewShell } from '../device/NativeWebView';
 
 type Listener = (event: never) => void;
 
@@ -28,7 +18,7 @@ type Listener = (event: never) => void;
  * profile against its signatures, the booking profile by the platform's checks alone (every
  * server of the fake has a certificate the platform trusts).
  */
-export class FakeNativeShell implements WebViewMethods {
+export class FakeNativeShell implements WebViewShell {
   /** The options of every web view opened, oldest first. */
   readonly opened: OpenWebViewOptions[] = [];
   readonly pages = new Map<string, FakeNativePage>();
