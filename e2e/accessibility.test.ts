@@ -1,6 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { interfaceText, routes, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
+import {
+  interfaceText,
+  routes,
+  seedPreferences,
+  SETTLED_USER,
+  signInWithCertificate,
+  switchToDependant,
+} from './app';
 import { expect, test } from './fixtures';
 import {
   backHome,
@@ -272,13 +279,7 @@ for (const language of LANGUAGES) {
     test.setTimeout(120_000);
     await startIn(page, language);
     await signInWithCertificate(page, 'Laia Serra Puig', await certificateButton(page).innerText());
-    await page.evaluate(() => window.__appTestHandle?.pushNamed('/children_list'));
-    await page.locator('.children-row-main').first().click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: interfaceText(language, 'common.ok') })
-      .click();
-    await expect.poll(() => routes(page)).toEqual(['/your_process']);
+    await switchToDependant(page, 'Pau Serra Vila', language);
 
     const found: string[] = [];
     for (const name of DEPENDANT_ROUTES) {

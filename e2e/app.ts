@@ -41,6 +41,24 @@ export async function signInWithCertificate(
   await expect.poll(() => routes(page)).toContain('/your_process');
 }
 
+/** Opens a section from home's list or grid by its button, and waits for its app bar. */
+export async function openHomeSection(page: Page, name: string) {
+  await page.locator('nav.home-list, nav.home-grid').getByRole('button', { name }).click();
+  // By its text: a failure dialog may already hide the screen from the accessibility tree.
+  await expect(page.locator('h1.rounded-app-bar-title', { hasText: name })).toBeVisible();
+}
+
+/** Opens a dependant's record from the dependants list, as the switch dialog confirms it. */
+export async function switchToDependant(page: Page, name: string, language = 'ca') {
+  await page.evaluate(() => window.__appTestHandle?.pushNamed('/children_list'));
+  await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: interfaceText(language, 'common.ok') })
+    .click();
+  await expect.poll(() => routes(page)).toEqual(['/your_process']);
+}
+
 /** A text of the app's own translation files, so that checks follow the translators' wording. */
 export function interfaceText(language: string, key: string): string {
   const file = JSON.parse(readFileSync(`public/assets/i18n/${language}.json`, 'utf8')) as unknown;

@@ -7,7 +7,9 @@ import {
   settled,
   SETTLED_USER,
   signInWithCertificate,
+  switchToDependant,
 } from './app';
+import { backHome } from './routeChecks';
 import { expect, test } from './fixtures';
 
 /**
@@ -41,25 +43,10 @@ async function signIn(page: Page, language: Language) {
   );
 }
 
-async function switchToPau(page: Page, language: Language) {
-  await page.evaluate(() => window.__appTestHandle?.pushNamed('/children_list'));
-  await page.getByRole('button', { name: new RegExp(`^${PAU}`) }).click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: interfaceText(language, 'common.ok') })
-    .click();
-  await expect.poll(() => routes(page)).toEqual(['/your_process']);
-}
-
 async function openOverHome(page: Page, route: string, ready: string) {
   await page.evaluate((name) => window.__appTestHandle?.pushNamed(name), route);
   await expect.poll(() => routes(page)).toEqual(['/your_process', route]);
   await expect(page.locator(`[data-route="${route}"] ${ready}`).first()).toBeVisible();
-}
-
-async function backHome(page: Page) {
-  await page.evaluate(() => window.__appTestHandle?.popUntil('/your_process'));
-  await expect.poll(() => routes(page)).toEqual(['/your_process']);
 }
 
 /** The banner of the screen on top: its sentence, the name isolated, announced as a status. */
@@ -90,7 +77,7 @@ for (const language of LANGUAGES) {
     await expect(page.locator('nav.home-list')).toBeVisible();
     await expect(banner(page)).toHaveCount(0);
 
-    await switchToPau(page, language);
+    await switchToDependant(page, PAU, language);
     await expectBanner(page, '/your_process', language);
     for (const { route, ready } of RECORD_SCREENS) {
       await openOverHome(page, route, ready);

@@ -1,5 +1,5 @@
 import type { Page, Response, TestInfo } from '@playwright/test';
-import { seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
+import { openHomeSection, seedPreferences, SETTLED_USER, signInWithCertificate } from './app';
 import { expect, test } from './fixtures';
 
 interface DeviceRecord {
@@ -26,12 +26,6 @@ async function signIn(page: Page, answered: readonly string[] = []) {
   await expect(page.getByText('Benvinguda, Laia Serra Puig')).toBeVisible();
 }
 
-async function openSection(page: Page, name: string) {
-  await page.locator('nav.home-list, nav.home-grid').getByRole('button', { name }).click();
-  // By its text: a failure dialog may already hide the screen from the accessibility tree.
-  await expect(page.locator('h1.rounded-app-bar-title', { hasText: name })).toBeVisible();
-}
-
 const rowNames = (page: Page) => page.locator('.document-row-name');
 
 /** The Base64 content the service sent in a document answer. */
@@ -45,7 +39,7 @@ test('reports: filter, the storage explanation once, then the PDF in the viewer'
   context,
 }, testInfo) => {
   await signIn(page);
-  await openSection(page, 'Informes mèdics');
+  await openHomeSection(page, 'Informes mèdics');
   await expect(rowNames(page)).toHaveText([
     'Informe de seguiment',
     'Informe de consulta de cardiologia',
@@ -103,7 +97,7 @@ test('prescriptions open at once once the storage explanation was accepted', asy
   // A viewer tab in front would keep the app's page from drawing its screenshots.
   context.on('page', (viewer) => void viewer.close());
   await signIn(page, ['PREF_SHOW_DISK']);
-  await openSection(page, 'Receptes');
+  await openHomeSection(page, 'Receptes');
   await expect(rowNames(page)).toHaveCount(3);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await shot(page, testInfo, 'medical-recipes');
@@ -118,7 +112,7 @@ test('imaging studies: the viewer link is launched, the shared document opens as
 }, testInfo) => {
   context.on('page', (viewer) => void viewer.close());
   await signIn(page);
-  await openSection(page, "Proves d'imatge");
+  await openHomeSection(page, "Proves d'imatge");
   await expect(rowNames(page)).toHaveCount(2);
   await shot(page, testInfo, 'image-reports');
 
@@ -157,7 +151,7 @@ for (const fault of [
       data: { path: '/api/mobile/patientRecipes', scope, ...fault.data },
     });
     await signIn(page);
-    await openSection(page, 'Receptes');
+    await openHomeSection(page, 'Receptes');
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     await shot(page, testInfo, 'medical-recipes-failure-dialog');

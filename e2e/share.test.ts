@@ -3,6 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import {
   interfaceText,
+  openHomeSection,
   seedPreferences,
   settled,
   SETTLED_USER,
@@ -72,11 +73,6 @@ async function signIn(page: Page, explanationAccepted = false) {
   await expect(page.getByText('Benvinguda, Laia Serra Puig')).toBeVisible();
 }
 
-async function openSection(page: Page, name: string) {
-  await page.locator('nav.home-list, nav.home-grid').getByRole('button', { name }).click();
-  await expect(page.locator('h1.rounded-app-bar-title', { hasText: name })).toBeVisible();
-}
-
 /** The Base64 content of a document answer, as the viewer would be given it. */
 async function sentContent(response: Response): Promise<string> {
   const body = (await response.json()) as { base64Content: string };
@@ -93,7 +89,7 @@ test('a report is shared after the storage explanation: the PDF the service sent
   const viewers: string[] = [];
   context.on('page', (opened) => viewers.push(opened.url()));
   await signIn(page);
-  await openSection(page, 'Informes mèdics');
+  await openHomeSection(page, 'Informes mèdics');
   const row = page.locator('.document-row', { hasText: "Informe d'alta hospitalària" });
   await row.getByRole('button', { name: 'Compartir' }).click();
   const dialog = page.getByRole('dialog');
@@ -125,7 +121,7 @@ test('a prescription and an imaging study are shared as the PDFs the service sen
   page,
 }) => {
   await signIn(page, true);
-  await openSection(page, 'Receptes');
+  await openHomeSection(page, 'Receptes');
   const recipe = documentAnswer(page, '/api/mobile/patientDocument');
   await page.getByRole('button', { name: 'Compartir' }).first().click();
   const recipeContent = await sentContent(await recipe);
@@ -138,7 +134,7 @@ test('a prescription and an imaging study are shared as the PDFs the service sen
   });
 
   await page.goBack();
-  await openSection(page, "Proves d'imatge");
+  await openHomeSection(page, "Proves d'imatge");
   const study = documentAnswer(page, '/api/mobile/patientIdoniaMagicLink');
   // "Compartir" opens the sharing document in the viewer; "Enviar" hands it to the share sheet.
   await page.getByRole('button', { name: 'Enviar' }).first().click();
@@ -157,7 +153,7 @@ test('a closed sheet shows nothing; a failed share says so in the interface lang
   page,
 }) => {
   await signIn(page, true);
-  await openSection(page, 'Informes mèdics');
+  await openHomeSection(page, 'Informes mèdics');
   const share = page.getByRole('button', { name: 'Compartir' }).first();
 
   await answerSheet(page, 'cancel');
