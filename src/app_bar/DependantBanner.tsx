@@ -23,8 +23,8 @@ const announced = new WeakSet<Route>();
 /**
  * The strip under the app bar while a dependant's record is open: "you are viewing the records
  * of …", announced once per screen. `inset` places it inside a header that has its own side
- * margins. Whose record it is is read when the screen opens; a switch
- * and a sign-in both replace every screen, so a screen never outlives the record it was opened on.
+ * margins. Whose record it is is read when the screen opens; a switch and a sign-in both replace
+ * every screen, so a screen never outlives the record it was opened on.
  */
 export function DependantBanner({ inset = false }: { readonly inset?: boolean }) {
   const { t } = useTranslation();
