@@ -166,6 +166,7 @@ export async function browserBenchmarks(options: BrowserOptions): Promise<Result
       );
       const floorBytes = scriptBytes(scripts.floor, sites);
       const phoneBytes = scriptBytes(scripts.phone, sites);
+      options.log(`  fetched before the start button: ${scripts.phone.join(' ')}`);
       results.push(
         compared(
           "Cold start → the start button painted, the phone's code path (production kind, recorded native bridge), less the first status's 1 s",
