@@ -17,7 +17,8 @@ export type Translate = (key: string) => string;
  * The text of `key`, or of `fallbackKey` where the current language has none. Some keys are
  * composed from values of the service ("network." and a type, "children." and a relationship):
  * an unknown value names no text, and a missing key shows as the key itself, which a patient
- * must never read. A key naming a group of texts shows as the key as well (see `Translator`), so the answer of `t` is what is tested, not whether the key exists.
+ * must never read. A key naming a group of texts shows as the key as well (see `Translator`),
+ * so the answer of `t` is what is tested, not whether the key exists.
  */
 export function translateOr(t: Translate, key: string, fallbackKey: string): string {
   const text = t(key);
