@@ -64,8 +64,6 @@ export default defineConfig(({ mode }) => {
         'react/jsx-dev-runtime',
         '@capacitor/core',
         'react-dom/client',
-        'react-i18next',
-        'i18next',
         'sonner',
         'react-mobile-picker',
         'date-fns',

@@ -1,6 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import i18next from 'i18next';
 import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
 import type { AuthenticationState } from '../authentication/bloc/AuthenticationState';
 import { BlocProvider, useBlocListener, useCreateBloc } from '../bloc/react';
@@ -42,15 +40,13 @@ export function TavruneApp({
     () => new AuthenticationBloc(authenticationRepository, userRepository),
   );
   return (
-    <I18nextProvider i18n={i18next}>
-      <AuthenticationRepositoryContext.Provider value={authenticationRepository}>
-        <RecordHolderContext.Provider value={userRepository}>
-          <BlocProvider bloc={bloc}>
-            <AppView bloc={bloc} startupLanguage={startupLanguage} />
-          </BlocProvider>
-        </RecordHolderContext.Provider>
-      </AuthenticationRepositoryContext.Provider>
-    </I18nextProvider>
+    <AuthenticationRepositoryContext.Provider value={authenticationRepository}>
+      <RecordHolderContext.Provider value={userRepository}>
+        <BlocProvider bloc={bloc}>
+          <AppView bloc={bloc} startupLanguage={startupLanguage} />
+        </BlocProvider>
+      </RecordHolderContext.Provider>
+    </AuthenticationRepositoryContext.Provider>
   );
 }
 

@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import i18next from 'i18next';
 import { useTranslation } from '../i18n/useTranslation';
 import { afterEach, describe, expect, it } from 'vitest';
 import { initTranslations, type LanguageCode } from '../i18n/i18n';
+import { translations } from '../i18n/translator';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { User } from '../models/User';
@@ -31,7 +31,7 @@ const menuTexts = {
   },
 };
 
-const translations: Record<'ca' | 'fr', Record<string, unknown>> = {
+const FILES: Record<'ca' | 'fr', Record<string, unknown>> = {
   ca: {
     common: {
       ...menuTexts.ca,
@@ -61,7 +61,7 @@ function InnerScreen() {
 
 async function setup(language: 'ca' | 'fr' = 'ca', bottom = '/your_process') {
   await initTranslations(language as LanguageCode, (code) =>
-    Promise.resolve(translations[code as 'ca' | 'fr'] ?? {}),
+    Promise.resolve(FILES[code as 'ca' | 'fr'] ?? {}),
   );
   const session: HomeBarSession = {
     users: { user: new User({ sex: 'WOMAN', name: 'Laia', lastName: 'Serra Puig' }) },
@@ -170,7 +170,7 @@ describe('HomeRoundedAppBar', () => {
       const { navigator, routeNames, session } = await setup('fr');
       act(() =>
         choiceAction(value, {
-          translate: (key) => i18next.t(key),
+          translate: (key) => translations.t(key),
           navigator,
           alerts: session.alerts,
           api: session.api,

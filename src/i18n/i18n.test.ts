@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import i18next from 'i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageUtils } from '../utils/LanguageUtils';
 import {
@@ -11,6 +10,7 @@ import {
   translationsReady,
   type LanguageCode,
 } from './i18n';
+import { translations } from './translator';
 
 const files = (code: LanguageCode) => Promise.resolve({ common: { ok: `ok-${code}` } });
 const JANUARY_FIRST_2024 = new Date(2024, 0, 1, 12);
@@ -23,7 +23,7 @@ describe('the interface language', () => {
     const seen: Array<[string, string]> = [];
     for (const code of ['fr', 'en', 'ca', 'es'] as const) {
       await changeTranslations(code);
-      seen.push([i18next.t('common.ok'), format(JANUARY_FIRST_2024, 'EEEE MMMM')]);
+      seen.push([translations.t('common.ok'), format(JANUARY_FIRST_2024, 'EEEE MMMM')]);
     }
     expect(seen).toEqual([
       ['ok-fr', 'lundi janvier'],
@@ -35,7 +35,7 @@ describe('the interface language', () => {
 
   it('gives an unknown saved code the Catalan texts and dates', async () => {
     await initTranslations('de', files);
-    expect([i18next.t('common.ok'), format(JANUARY_FIRST_2024, 'MMMM')]).toEqual([
+    expect([translations.t('common.ok'), format(JANUARY_FIRST_2024, 'MMMM')]).toEqual([
       'ok-ca',
       'gener',
     ]);
@@ -48,13 +48,13 @@ describe('switching the language', () => {
     // What a view redrawn by the change event shows.
     const drawn: string[] = [];
     const draw = () =>
-      drawn.push(`${i18next.t('common.ok')} ${format(JANUARY_FIRST_2024, 'MMMM')}`);
-    i18next.on('languageChanged', draw);
+      drawn.push(`${translations.t('common.ok')} ${format(JANUARY_FIRST_2024, 'MMMM')}`);
+    const stop = translations.subscribe(draw);
     try {
       await changeTranslations('fr');
       await changeTranslations('es');
     } finally {
-      i18next.off('languageChanged', draw);
+      stop();
     }
     expect(drawn).toEqual(['ok-fr janvier', 'ok-es enero']);
   });
@@ -71,7 +71,7 @@ describe('switching the language', () => {
     expect(['es', 'en', 'fr'].map(translationsReady)).toEqual([true, true, true]);
     await changeTranslations('en');
     expect(loads).toEqual(['ca', 'es', 'en', 'fr']);
-    expect(i18next.t('common.ok')).toBe('ok-en');
+    expect(translations.t('common.ok')).toBe('ok-en');
   });
 
   it('tries a file again at the switch when its early load failed, and reports a second failure', async () => {
@@ -86,9 +86,9 @@ describe('switching the language', () => {
     expect(translationsReady('en')).toBe(false);
 
     await changeTranslations('en');
-    expect(i18next.t('common.ok')).toBe('ok-en');
+    expect(translations.t('common.ok')).toBe('ok-en');
     await expect(changeTranslations('fr')).rejects.toThrow('offline');
-    expect([i18next.language, format(JANUARY_FIRST_2024, 'MMMM')]).toEqual(['en', 'January']);
+    expect([translations.language, format(JANUARY_FIRST_2024, 'MMMM')]).toEqual(['en', 'January']);
   });
 });
 
@@ -100,7 +100,7 @@ describe('lookups by name', () => {
     ['common.ok', 'ok-ca'],
   ])('shows the key %s as %s when it names no text', async (key, shown) => {
     await initTranslations('ca', files);
-    expect(i18next.t(key)).toBe(shown);
+    expect(translations.t(key)).toBe(shown);
   });
 
   it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
@@ -145,7 +145,7 @@ describe("the page's own request of the saved language's file", () => {
     texts.catch(() => undefined);
     scope.__startupTranslations = { code, texts };
     await initTranslations('es', fetchTranslations);
-    expect(i18next.t('common.ok')).toBe(shown);
+    expect(translations.t('common.ok')).toBe(shown);
     expect(fetched).toHaveBeenCalledTimes(shown === 'fetched' ? 1 : 0);
     // A second load of the file never reuses the page's request.
     await fetchTranslations('es');
@@ -165,6 +165,6 @@ describe('translateOr', () => {
     await initTranslations('ca', () =>
       Promise.resolve({ network: { center: 'Centre', professional: 'Professional' } }),
     );
-    expect(translateOr((k) => i18next.t(k), key, 'network.professional')).toBe(text);
+    expect(translateOr((k) => translations.t(k), key, 'network.professional')).toBe(text);
   });
 });

@@ -1,6 +1,5 @@
 import { getDefaultOptions, setDefaultOptions, type Locale } from 'date-fns';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { translations, type Texts, type Translator } from './translator';
 
 /** The interface languages, always in this order. */
 export const LANGUAGE_CODES = ['ca', 'es', 'en', 'fr'] as const;
@@ -11,8 +10,6 @@ export function isLanguageCode(code: string): code is LanguageCode {
   return (LANGUAGE_CODES as readonly string[]).includes(code);
 }
 
-type Translations = Record<string, unknown>;
-
 /** Looks a key up in the interface language, as `t` does. */
 export type Translate = (key: string) => string;
 
@@ -20,8 +17,8 @@ export type Translate = (key: string) => string;
  * The text of `key`, or of `fallbackKey` where the current language has none. Some keys are
  * composed from values of the service ("network." and a type, "children." and a relationship):
  * an unknown value names no text, and a missing key shows as the key itself, which a patient
- * must never read. A key naming a group of texts shows as the key as well (see
- * `returnedObjectHandler`), so the answer of `t` is what is tested, not whether the key exists.
+ * must never read. A key naming a group of texts shows as the key as well (see `Translator`),
+ * so the answer of `t` is what is tested, not whether the key exists.
  */
 export function translateOr(t: Translate, key: string, fallbackKey: string): string {
   const text = t(key);
@@ -59,7 +56,7 @@ export function dateLocaleOf(code: string): Locale {
 function applyFormattingLocale(code: LanguageCode): void {
   setDefaultOptions({ locale: dateLocales.get(code) });
 }
-export type TranslationLoader = (code: LanguageCode) => Promise<Translations>;
+export type TranslationLoader = (code: LanguageCode) => Promise<Texts>;
 
 /** The saved language's file, requested by the page itself before any script of the app loaded. */
 export interface StartupTranslations {
@@ -86,14 +83,14 @@ export const fetchTranslations: TranslationLoader = async (code) => {
   if (started) {
     try {
       const texts = await started;
-      if (typeof texts === 'object' && texts !== null) return texts as Translations;
+      if (typeof texts === 'object' && texts !== null) return texts as Texts;
     } catch {
       // Fetched again below, where a failure gives its own message.
     }
   }
   const response = await fetch(`${import.meta.env.BASE_URL}assets/i18n/${code}.json`);
   if (!response.ok) throw new Error(`Translations for ${code} are missing`);
-  return (await response.json()) as Translations;
+  return (await response.json()) as Texts;
 };
 
 let loader: TranslationLoader = fetchTranslations;
@@ -111,27 +108,16 @@ let preparing = new Map<LanguageCode, Promise<void>>();
 export async function initTranslations(
   code: string,
   load: TranslationLoader = fetchTranslations,
-): Promise<typeof i18next> {
+): Promise<Translator> {
   loader = load;
   preparing = new Map();
   const language = isLanguageCode(code) ? code : FALLBACK_LANGUAGE;
-  const [translation] = await Promise.all([loader(language), loadDateLocale(language)]);
-  await i18next.use(initReactI18next).init({
-    lng: language,
-    resources: { [language]: { translation } },
-    fallbackLng: false,
-    supportedLngs: [...LANGUAGE_CODES],
-    keySeparator: '.',
-    nsSeparator: false,
-    returnNull: false,
-    returnEmptyString: false,
-    // A key that names a group of texts ("common") shows as the key, like a missing one.
-    returnedObjectHandler: (key: string) => key,
-    interpolation: { escapeValue: false },
-    react: { useSuspense: false },
-  });
+  const [texts] = await Promise.all([loader(language), loadDateLocale(language)]);
+  translations.clear();
+  translations.addTexts(language, texts);
   applyFormattingLocale(language);
-  return i18next;
+  translations.setLanguage(language);
+  return translations;
 }
 
 /**
@@ -144,13 +130,11 @@ export function prepareTranslations(code: string): Promise<void> {
   if (known) return known;
   const started = loader;
   const load = Promise.all([
-    i18next.hasResourceBundle(language, 'translation') ? undefined : started(language),
+    translations.hasTexts(language) ? undefined : started(language),
     loadDateLocale(language),
-  ]).then(([translation]) => {
+  ]).then(([texts]) => {
     // A file of a loader replaced meanwhile (a new start of the translations) is not added.
-    if (translation !== undefined && loader === started) {
-      i18next.addResourceBundle(language, 'translation', translation);
-    }
+    if (texts !== undefined && loader === started) translations.addTexts(language, texts);
   });
   preparing.set(language, load);
   load.catch(() => {
@@ -165,14 +149,14 @@ export function prepareTranslations(code: string): Promise<void> {
  */
 export function prefetchOtherTranslations(): void {
   for (const code of LANGUAGE_CODES) {
-    if (code !== i18next.language) prepareTranslations(code).catch(() => undefined);
+    if (code !== translations.language) prepareTranslations(code).catch(() => undefined);
   }
 }
 
 /** Whether the file and the date locale of `code` are in memory, so a switch needs no request. */
 export function translationsReady(code: string): boolean {
   const language = isLanguageCode(code) ? code : FALLBACK_LANGUAGE;
-  return i18next.hasResourceBundle(language, 'translation') && dateLocales.has(language);
+  return translations.hasTexts(language) && dateLocales.has(language);
 }
 
 /**
@@ -186,8 +170,7 @@ export function applyTranslations(code: string): void {
     throw new Error(`Translations for ${language} are not loaded`);
   }
   applyFormattingLocale(language);
-  // With the file in memory and no backend, the change and its event happen before this returns.
-  void i18next.changeLanguage(language);
+  translations.setLanguage(language);
 }
 
 /** Switches the translations to `code`, loading its file first when needed. */

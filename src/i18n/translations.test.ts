@@ -31,7 +31,7 @@ const files = Object.fromEntries(
 const ca = files.ca;
 const en = files.en;
 
-/** The plural forms the files give a counted text; the library picks one by the language's rules. */
+/** The plural forms the files give a counted text; the lookup picks one by the language's rules. */
 const PLURAL_FORMS = ['_one', '_many', '_other'] as const;
 
 /** Whether the app can look `key` up in ca.json: as a text, or as a counted text's plural forms. */

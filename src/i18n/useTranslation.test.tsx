@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { changeTranslations, initTranslations } from './i18n';
+import { translations } from './translator';
 import { useTranslation, type Translation } from './useTranslation';
 
 const FILES: Record<string, Record<string, unknown>> = {
@@ -16,14 +16,6 @@ function Probe() {
   const translation = useTranslation();
   draws.push(translation);
   return <p>{translation.t('common.cancel')}</p>;
-}
-
-/** The number of `languageChanged` listeners, read from the emitter's own table. */
-function languageListeners(): number {
-  const { observers } = i18next as unknown as { observers: Record<string, Map<unknown, number>> };
-  let count = 0;
-  for (const times of observers.languageChanged?.values() ?? []) count += times;
-  return count;
 }
 
 describe('useTranslation', () => {
@@ -43,18 +35,18 @@ describe('useTranslation', () => {
     expect(screen.getByText('Cancel')).toBeTruthy();
     const after = draws.at(-1);
     expect(after?.t).not.toBe(before?.t);
-    expect(after?.i18n).toBe(i18next);
-    expect(before?.i18n).toBe(i18next);
+    expect(after?.i18n).toBe(translations);
+    expect(before?.i18n).toBe(translations);
   });
 
   it('gives the same answer to draws in one language, and stops listening on unmount', () => {
     const { rerender, unmount } = render(<Probe />);
-    const subscribed = languageListeners();
+    const subscribed = translations.listenerCount;
     rerender(<Probe />);
     expect(draws).toHaveLength(2);
     expect(draws[1]).toBe(draws[0]);
 
     unmount();
-    expect(languageListeners()).toBe(subscribed - 1);
+    expect(translations.listenerCount).toBe(subscribed - 1);
   });
 });

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import i18next from 'i18next';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { LANGUAGE_CODES, type LanguageCode } from '../i18n/i18n';
+import { Translator, type Texts } from '../i18n/translator';
 import { openTestSandbox, sandboxClient } from '../testing/sandboxClient';
 import { testUserRepository } from '../testing/testUserRepository';
 import { ApiFailure, type ApiFailureKind } from './ApiFailure';
@@ -11,15 +11,9 @@ import { responseErrorMessage, responseErrorTitle, type Translate } from './resp
 /** The app's own translation file of `code`, looked up as the app does. */
 function translations(code: LanguageCode): Translate {
   const url = new URL(`../../public/assets/i18n/${code}.json`, import.meta.url);
-  const instance = i18next.createInstance();
-  void instance.init({
-    lng: code,
-    initAsync: false,
-    resources: { [code]: { translation: JSON.parse(readFileSync(url, 'utf8')) } },
-    fallbackLng: false,
-    returnEmptyString: false,
-  });
-  return (key) => instance.t(key);
+  const translator = new Translator(code);
+  translator.addTexts(code, JSON.parse(readFileSync(url, 'utf8')) as Texts);
+  return (key) => translator.t(key);
 }
 
 const TESTS = '/api/mobile/patientTests';

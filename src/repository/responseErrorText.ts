@@ -1,10 +1,10 @@
-import i18next from 'i18next';
+import { translations } from '../i18n/translator';
 import type { ApiFailure, ApiFailureKind } from './ApiFailure';
 
 /** Looks a translation key up in the interface language. */
 export type Translate = (key: string) => string;
 
-export const translateInterfaceText: Translate = (key) => i18next.t(key);
+export const translateInterfaceText: Translate = (key) => translations.t(key);
 
 /** The title of each kind of failure, as a patient reads it. */
 const TITLE_KEYS: Readonly<Record<ApiFailureKind, string>> = {

@@ -1,6 +1,6 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import i18next from 'i18next';
+import { translations } from '../i18n/translator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../i18n/appLocale';
 import { initTranslations } from '../i18n/i18n';
@@ -252,7 +252,7 @@ describe('AlertUtils language chooser', () => {
     await settle();
     expect(state.closed).toBe(true);
     expect(backend.writes).toEqual([]);
-    expect(i18next.language).toBe('ca');
+    expect(translations.language).toBe('ca');
     expect(appLocale.current).toBe(locale);
   });
 
@@ -295,7 +295,7 @@ describe('AlertUtils language chooser', () => {
     expect(state.closed).toBe(true);
     expect(routeNames()).toEqual(['/home']);
     expect(backend.writes).toEqual([[PREF_SELECTED_LANGUAGE, JSON.stringify(want.code)]]);
-    expect(i18next.language).toBe(want.code);
+    expect(translations.language).toBe(want.code);
     expect(appLocale.current).toEqual(want.locale);
     expect(screen.getByText(want.info)).toBeTruthy();
   });
@@ -306,7 +306,9 @@ describe('AlertUtils language switch', () => {
   function watchSteps(navigator: ReturnType<typeof setup>['navigator']) {
     const steps: Array<[string[], string]> = [];
     const stop = navigator.subscribe(() =>
-      queueMicrotask(() => steps.push([navigator.routes.map((r) => r.name), i18next.language])),
+      queueMicrotask(() =>
+        steps.push([navigator.routes.map((r) => r.name), translations.language]),
+      ),
     );
     return { steps, stop };
   }
@@ -345,7 +347,7 @@ describe('AlertUtils language switch', () => {
     });
     stop();
     expect(routeNames()).toEqual(['/home']);
-    expect(i18next.language).toBe('fr');
+    expect(translations.language).toBe('fr');
     expect(appLocale.current).toEqual({ languageCode: 'fr', countryCode: 'FR' });
   });
 
@@ -359,7 +361,7 @@ describe('AlertUtils language switch', () => {
     await user.click(screen.getByRole('button', { name: 'Anglès' }));
     await act(settle);
     expect(routeNames()).toEqual(['/home']);
-    expect(i18next.language).toBe('ca');
+    expect(translations.language).toBe('ca');
     expect(appLocale.current).toBe(locale);
     expect(screen.getByText('Informació')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith('Language change failed');

@@ -1,8 +1,8 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import i18next from 'i18next';
 import { changeTranslations, initTranslations } from '../../i18n/i18n';
+import { translations } from '../../i18n/translator';
 import { Child } from '../../models/Child';
 import { User } from '../../models/User';
 import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
@@ -176,7 +176,7 @@ describe('ChildrenPage', () => {
   it('redraws the badges and the delete controls’ names in a new language, without a reload', async () => {
     const { calls } = renderPage([ACTIVE, PENDING]);
     expect(await screen.findByRole('button', { name: 'Remove: Pau Serra' })).toBeTruthy();
-    i18next.addResourceBundle('ca', 'translation', {
+    translations.addTexts('ca', {
       ...TEXTS,
       children: { ...TEXTS.children, fill: 'Fill', pending: 'Pendent', delete_title: 'Esborrar' },
     });

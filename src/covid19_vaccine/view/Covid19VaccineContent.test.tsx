@@ -1,8 +1,8 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeTranslations } from '../../i18n/i18n';
+import { translations } from '../../i18n/translator';
 import { BlocProvider } from '../../bloc/react';
 import { Covid19Vaccines } from '../../models/Covid19Vaccines';
 import { initTestTranslations, renderWithNavigator } from '../../testing/renderWithNavigator';
@@ -108,7 +108,7 @@ describe('Covid19VaccineContent', () => {
     ['fr', 0, '0 dose'],
     ['fr', 3, '3 doses'],
   ])('in %s, %i doses read "%s": the plural form of the count', async (language, count, line) => {
-    i18next.addResourceBundle(language, 'translation', {
+    translations.addTexts(language, {
       covid_vaccine: { doses_one: 'dose', doses_many: 'doses', doses_other: 'doses' },
     });
     await show([{ ...VACCINE, doses: VACCINE.doses.slice(0, count) }], language);

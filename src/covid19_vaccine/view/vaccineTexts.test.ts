@@ -1,23 +1,23 @@
 import { readFileSync } from 'node:fs';
-import i18next, { type TFunction } from 'i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { Translator, type Texts, type TFunction } from '../../i18n/translator';
 import { buildDosesText, buildVaccineNumberText } from './vaccineTexts';
 
 const LANGUAGES = ['ca', 'es', 'en', 'fr'] as const;
 type Language = (typeof LANGUAGES)[number];
 const translators = {} as Record<Language, TFunction>;
 
-beforeAll(async () => {
+beforeAll(() => {
   for (const language of LANGUAGES) {
-    const resources = JSON.parse(
+    const texts = JSON.parse(
       readFileSync(
         new URL(`../../../public/assets/i18n/${language}.json`, import.meta.url),
         'utf8',
       ),
-    ) as Record<string, unknown>;
-    const instance = i18next.createInstance();
-    await instance.init({ lng: language, resources: { [language]: { translation: resources } } });
-    translators[language] = instance.t;
+    ) as Texts;
+    const translator = new Translator(language);
+    translator.addTexts(language, texts);
+    translators[language] = translator.t;
   }
 });
 

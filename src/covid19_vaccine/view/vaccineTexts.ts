@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../i18n/translator';
 
 /** The language part of a locale code: "en" for "en-GB". */
 function languageOf(locale: string): string {
@@ -8,7 +8,7 @@ function languageOf(locale: string): string {
 /**
  * The doses line of a vaccine card: the count, a space and the word in the plural form the
  * language gives that count ("covid_vaccine.doses_one", "_many" or "_other", chosen by the
- * translation library from the language's plural rules: 1 dose, 3 doses; 0 dose in French).
+ * translations from the language's plural rules: 1 dose, 3 doses; 0 dose in French).
  */
 export function buildDosesText(count: number, t: TFunction): string {
   return `${count} ${t('covid_vaccine.doses', { count })}`;

@@ -1,5 +1,5 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
-import i18next from 'i18next';
+import { applyTranslations } from '../../i18n/i18n';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   PREF_BIOMETRICS_SELECTED,
@@ -50,7 +50,7 @@ async function rebuildSeveralTimes(device: { showKeyboard(visible: boolean): voi
     device.showKeyboard(true);
     device.showKeyboard(false);
   });
-  await act(() => i18next.changeLanguage('ca'));
+  act(() => applyTranslations('ca'));
   await flush();
 }
 

@@ -1,5 +1,5 @@
-import { useContext, useEffect, useReducer, useState } from 'react';
-import { getI18n, I18nContext } from 'react-i18next';
+import { useEffect, useReducer, useState } from 'react';
+import { translations } from '../../i18n/translator';
 import { useAuthenticationRepository } from '../../repository/authenticationContext';
 import { HomeRoundedAppBar, type HomeBarSession } from '../../app_bar/HomeRoundedAppBar';
 import type { Device } from '../../platform/device';
@@ -20,8 +20,6 @@ export interface YourProcessScreenProps {
  * from an effect, never from the render itself.
  */
 export function YourProcessScreen({ environment }: YourProcessScreenProps) {
-  // The instance, read without drawing again on a change: the rebuild triggers below listen to it.
-  const i18n = useContext(I18nContext)?.i18n ?? getI18n();
   const authenticationRepository = useAuthenticationRepository();
   const [resolved] = useState(() => environment ?? appHomeEnvironment());
   const [session] = useState<HomeBarSession>(() => ({
@@ -45,7 +43,7 @@ export function YourProcessScreen({ environment }: YourProcessScreenProps) {
     check.attach();
     return () => check.detach();
   }, [check]);
-  useRebuildTriggers(resolved.services.device, i18n, rebuild);
+  useRebuildTriggers(resolved.services.device, rebuild);
   useEffect(() => {
     if (rebuilds === 0) {
       void check.checkInitialProfile();
@@ -88,17 +86,16 @@ function whenIdle(task: () => void): () => void {
 /** What else rebuilds the screen: a language change and a change of the screen's metrics. */
 function useRebuildTriggers(
   device: Pick<Device, 'onKeyboardVisibility'>,
-  i18n: Pick<ReturnType<typeof getI18n>, 'on' | 'off'>,
   rebuild: () => void,
 ): void {
   useEffect(() => {
-    i18n.on('languageChanged', rebuild);
+    const stopLanguage = translations.subscribe(rebuild);
     window.addEventListener('resize', rebuild);
     const stopKeyboard = device.onKeyboardVisibility(() => rebuild());
     return () => {
-      i18n.off('languageChanged', rebuild);
+      stopLanguage();
       window.removeEventListener('resize', rebuild);
       stopKeyboard();
     };
-  }, [device, i18n, rebuild]);
+  }, [device, rebuild]);
 }
