@@ -118,17 +118,20 @@ const onBoardingScreen = lazyScreen(
   (m) => <m.OnBoardingScreen />,
 );
 
-/** The screens the app may open first: fetched while the splash shows. */
-function preloadFirstScreens(): Promise<unknown> {
-  return Promise.all(['/start_screen', '/your_process'].map((name) => routeTable[name]?.preload()));
+/**
+ * The screen a start opens after the splash: a cold start holds no token, so it is the start
+ * screen. Home comes after a sign-in, which leaves the idle prefetch of every screen ample time.
+ */
+function preloadNextScreen(): Promise<unknown> {
+  return routeTable['/start_screen']?.preload() ?? Promise.resolve();
 }
 
 /**
- * Starts fetching the screens after the splash once it is on screen: their code then arrives
+ * Starts fetching the screen after the splash once the splash is on screen: its code then arrives
  * during the second the splash stays, instead of competing with it for the first paint.
  */
 function PreloadAfterFirstPaint(): null {
-  useEffect(() => afterNextPaint(() => void preloadFirstScreens().catch(() => undefined)), []);
+  useEffect(() => afterNextPaint(() => void preloadNextScreen().catch(() => undefined)), []);
   return null;
 }
 

@@ -6,17 +6,33 @@ export interface ScreenSize {
 }
 
 let cached: ScreenSize | undefined;
+const listeners = new Set<() => void>();
 
-function read(): ScreenSize {
+function measure(): void {
   const width = window.innerWidth;
   const height = window.innerHeight;
   if (!cached || cached.width !== width || cached.height !== height) cached = { width, height };
-  return cached;
+}
+
+/**
+ * The size measured once, then again at each resize only. React asks for the snapshot again just
+ * after a screen has been committed, and the window's size read then forces a layout of the new
+ * screen in the middle of its effects: a cold start paid it on the start screen's first frame.
+ */
+function read(): ScreenSize {
+  if (!cached) {
+    measure();
+    window.addEventListener('resize', () => {
+      measure();
+      for (const listener of [...listeners]) listener();
+    });
+  }
+  return cached as ScreenSize;
 }
 
 function subscribe(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** The screen's logical size; views that lay out by screen height redraw when it changes. */

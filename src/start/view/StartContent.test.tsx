@@ -19,6 +19,8 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  // The screen's size is measured again at a resize only.
+  window.dispatchEvent(new Event('resize'));
 });
 
 const certificateButton = () => screen.getByRole('button', { name: 'start.certificate' });
@@ -61,6 +63,7 @@ describe('the start screen', () => {
     { height: 422, top: 64 },
   ])('on a screen $height high the closed title starts at $top', async ({ height, top }) => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+    window.dispatchEvent(new Event('resize'));
     await renderStartScreen();
     expect(document.querySelector<HTMLElement>('.start-title')?.style.top).toBe(`${top}px`);
   });

@@ -36,6 +36,8 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   window.innerHeight = 844;
+  // The screen's size is measured again at a resize only.
+  window.dispatchEvent(new Event('resize'));
 });
 
 afterEach(() => {
@@ -73,6 +75,7 @@ describe('the home sections', () => {
     { height: 668, buttonHeight: '80px', gap: '15px' },
   ])('on a screen $height high the list buttons are at least $buttonHeight high', async (want) => {
     window.innerHeight = want.height;
+    window.dispatchEvent(new Event('resize'));
     await renderHome({ stored: ANSWERED });
     const list = screen.getByRole('navigation');
     expect(list.style.gap).toBe(want.gap);
