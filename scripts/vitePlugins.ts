@@ -143,7 +143,9 @@ export function preloadDateLocales(locales: Readonly<Record<string, string>>): P
       handler(html, context) {
         const bundle = context.bundle ?? {};
         const chunks = new Map(
-          Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file]] : [])),
+          Object.values(bundle).flatMap((file) =>
+            file.type === 'chunk' ? [[file.fileName, file]] : [],
+          ),
         );
         const filesOf = (first: string): string[] => {
           const files = new Set<string>();

@@ -7,6 +7,7 @@ import { bindPlatform } from './platform/bindPlatform';
 import { refusesToStart } from './platform/choosePlatform';
 import { installPlatformServices, platformServices } from './platform/platformServices';
 import { startPrivacyCover } from './platform/privacyCover';
+import { AuthenticationBloc } from './authentication/bloc/AuthenticationBloc';
 import { AuthenticationRepository } from './repository/AuthenticationRepository';
 import { installErrorDialogs } from './repository/ErrorDialogs';
 import { DEFAULT_LANGUAGE, UserRepository } from './repository/UserRepository';
@@ -33,23 +34,30 @@ async function main(): Promise<void> {
   installErrorDialogs(new AlertUtils());
 
   const userRepository = UserRepository.instance;
+  const refused = refusesToStart(settings, platform.services);
+  // The first authentication status comes about a second after the start: its wait runs while
+  // the language and the translations load, not after them.
+  const authenticationRepository = new AuthenticationRepository();
+  const authenticationBloc = refused
+    ? undefined
+    : new AuthenticationBloc(authenticationRepository, userRepository);
   const startupLanguage = await userRepository.getSavedLanguage();
   console.log(`Configured locale is ${startupLanguage}`);
   await initTranslations(startupLanguage);
 
-  if (refusesToStart(settings, platform.services)) {
+  if (refused) {
     createRoot(container).render(<StartupRefused />);
     requestAnimationFrame(platform.afterFirstPaint);
     return;
   }
 
   await platformServices().device.lockPortrait();
-  const authenticationRepository = new AuthenticationRepository();
   createRoot(container).render(
     <TavruneApp
       authenticationRepository={authenticationRepository}
       userRepository={userRepository}
       startupLanguage={startupLanguage}
+      authenticationBloc={authenticationBloc}
     />,
   );
   // The launch splash stays until the first frame is drawn: the task after the next paint.

@@ -7,6 +7,7 @@ import type { UserRepository } from '../repository/UserRepository';
 import { LanguageUtils } from '../utils/LanguageUtils';
 import { AppView } from '../i18n/appLocale';
 import { changeTranslations, initTranslations } from '../i18n/i18n';
+import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
 import { TavruneApp } from './TavruneApp';
 
 // The sandbox test handle reads the build's settings, which component tests do not have.
@@ -28,15 +29,15 @@ function heldRepository() {
   return { repository, send: (status: 'unauthenticated') => listener?.(status) };
 }
 
-function renderApp() {
+function renderApp(held = heldRepository(), authenticationBloc?: AuthenticationBloc) {
   const device = new FakeDevice();
   installPlatformServices({ device } as unknown as PlatformServices);
-  const held = heldRepository();
   render(
     <TavruneApp
       authenticationRepository={held.repository}
       userRepository={{} as UserRepository}
       startupLanguage="ca"
+      authenticationBloc={authenticationBloc}
     />,
   );
   const fullScreen = () =>
@@ -88,6 +89,21 @@ describe('TavruneApp', () => {
       await vi.advanceTimersByTimeAsync(3000);
     });
     expect(fullScreen()).toEqual([false, true, false]);
+  });
+
+  it('opens the start page for a first status that came before the root view was drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const held = heldRepository();
+    // Start-up creates the bloc ahead of the view, so that the status's wait runs meanwhile.
+    const bloc = new AuthenticationBloc(held.repository, {} as UserRepository);
+    held.send('unauthenticated');
+    await vi.waitFor(() => expect(bloc.state.status).toBe('unauthenticated'));
+    renderApp(held, bloc);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(700);
+    });
+    // Well before the splash's own 3 s hand-over.
+    expect(screen.getByText('start page')).toBeDefined();
   });
 
   it('titles the page in the interface language, and again after a language change', async () => {

@@ -23,6 +23,11 @@ export interface TavruneAppProps {
   readonly userRepository: UserRepository;
   /** The language code read at start-up. */
   readonly startupLanguage: string;
+  /**
+   * The app-wide bloc over `authenticationRepository`, when start-up created it ahead of this view
+   * (so that the first status's wait runs while the translations load); else the view creates it.
+   */
+  readonly authenticationBloc?: AuthenticationBloc;
 }
 
 /** The root: the repositories and the app-wide authentication state around the application view. */
@@ -30,6 +35,7 @@ export function TavruneApp({
   authenticationRepository,
   userRepository,
   startupLanguage,
+  authenticationBloc,
 }: TavruneAppProps) {
   // A layout effect: it runs before the pages' own effects, so the splash drawn inside this view
   // enters full-screen mode after the root has left it, not the other way round.
@@ -37,7 +43,7 @@ export function TavruneApp({
     platformServices().device.setFullScreen(false);
   }, []);
   const bloc = useCreateBloc(
-    () => new AuthenticationBloc(authenticationRepository, userRepository),
+    () => authenticationBloc ?? new AuthenticationBloc(authenticationRepository, userRepository),
   );
   return (
     <AuthenticationRepositoryContext.Provider value={authenticationRepository}>
@@ -74,17 +80,24 @@ function AppView({ bloc, startupLanguage }: { bloc: AuthenticationBloc; startupL
   useBackButton(navigator);
 
   // Every page is under this listener: a new authentication state moves the whole app.
-  useBlocListener<AuthenticationState>(bloc, (state) => {
-    if (state.status === 'authenticated') {
-      void navigator.pushNamedAndRemoveUntil('/your_process', () => false);
-    } else if (state.status === 'unauthenticated') {
-      void navigator.pushNamedAndRemoveUntil('/start_screen', () => false);
-    }
-  });
+  useBlocListener<AuthenticationState>(bloc, (state) => navigateOn(navigator, state));
+  // A bloc created before this view may have had its first status already: it moves the app too.
+  useEffect(() => {
+    navigateOn(navigator, bloc.state);
+  }, [navigator, bloc]);
 
   // Drawn again only when its name changes with the language: its every draw reads the page's
   // computed style.
   const notificationsLabel = t('common.notifications');
   const toaster = useMemo(() => <AppToaster label={notificationsLabel} />, [notificationsLabel]);
   return <NavigatorView navigator={navigator} rebuildKey={tag} pageOverlay={toaster} />;
+}
+
+/** Opens home for a signed-in state and the start screen for a signed-out one, alone on the stack. */
+function navigateOn(navigator: Navigator, state: AuthenticationState): void {
+  if (state.status === 'authenticated') {
+    void navigator.pushNamedAndRemoveUntil('/your_process', () => false);
+  } else if (state.status === 'unauthenticated') {
+    void navigator.pushNamedAndRemoveUntil('/start_screen', () => false);
+  }
 }
