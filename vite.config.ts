@@ -66,7 +66,6 @@ export default defineConfig(({ mode }) => {
         'react-dom/client',
         'react-i18next',
         'i18next',
-        'sonner',
         'react-mobile-picker',
         'date-fns',
         'date-fns/locale',

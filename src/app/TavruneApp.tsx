@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
@@ -13,7 +13,7 @@ import { AuthenticationRepositoryContext } from '../repository/authenticationCon
 import { useBackButton } from '../navigation/backButton';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { AppToaster } from '../controls/toasts';
+import { SnackBars } from '../controls/SnackBars';
 import { RecordHolderContext } from '../repository/recordHolderContext';
 import { buildRoute } from './routes';
 import { useTranslation } from '../i18n/useTranslation';
@@ -86,9 +86,11 @@ function AppView({ bloc, startupLanguage }: { bloc: AuthenticationBloc; startupL
     }
   });
 
-  // Drawn again only when its name changes with the language: its every draw reads the page's
-  // computed style.
-  const notificationsLabel = t('common.notifications');
-  const toaster = useMemo(() => <AppToaster label={notificationsLabel} />, [notificationsLabel]);
-  return <NavigatorView navigator={navigator} rebuildKey={tag} pageOverlay={toaster} />;
+  return (
+    <NavigatorView
+      navigator={navigator}
+      rebuildKey={tag}
+      pageOverlay={<SnackBars label={t('common.notifications')} />}
+    />
+  );
 }
