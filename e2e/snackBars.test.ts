@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { CERTIFICATE_BUTTON, RETURNING_USER, seedPreferences, settled } from './app';
 import { expect, test } from './fixtures';
@@ -97,6 +98,7 @@ test("a snack bar shows in its live region at the bottom centre, in the app's fo
       font: own.fontFamily,
       bodyFont: getComputedStyle(document.body).fontFamily,
       opaque: channels(own.backgroundColor)[3] ?? 1,
+      animation: own.animationName,
       contrast: (lighter + 0.05) / (darker + 0.05),
     };
   });
@@ -104,17 +106,28 @@ test("a snack bar shows in its live region at the bottom centre, in the app's fo
   expect(style.font).toMatch(/^"?Poppins"?,/);
   expect(style.opaque).toBe(1);
   expect(style.contrast).toBeGreaterThanOrEqual(4.5);
+  expect(style.animation).not.toBe('none');
+  // The WCAG rules on the region while its message shows (contrast, names, roles).
+  const axe = await new AxeBuilder({ page })
+    .include('[role="status"]')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .analyze();
+  expect(axe.violations.map((violation) => violation.id)).toEqual([]);
+  expect(axe.passes.map((rule) => rule.id)).toContain('color-contrast');
+  await expect(bars(page)).toHaveCount(1);
 
   // It leaves by itself.
   await expect(bars(page)).toHaveCount(0, { timeout: 10_000 });
 });
 
-test('the snack bars take no taps beside a message, nor anywhere at the bottom once it has left', async ({
+test('the snack bars keep still for reduced motion, and take no taps beside a message nor at the bottom once it has left', async ({
   page,
   request,
   scope,
 }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await signInFailingToStart(page, request, scope);
+  expect(await bars(page).evaluate((bar) => getComputedStyle(bar).animationName)).toBe('none');
   const { y, box } = await barCentre(page);
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   // Beside the bar, at its height, and just below it: the page's.
