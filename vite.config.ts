@@ -67,7 +67,6 @@ export default defineConfig(({ mode }) => {
         'react/jsx-dev-runtime',
         '@capacitor/core',
         'react-dom/client',
-        'sonner',
         'react-mobile-picker',
         'date-fns',
         'date-fns/locale',

@@ -35,9 +35,7 @@ test('a language change shows one language in every frame, with no file requeste
   await page.getByRole('button', { name: 'Menú' }).click();
   // The notifications' region is named in the interface language too.
   await expect(
-    page.getByRole('region', {
-      name: new RegExp(`^${interfaceText('ca', 'common.notifications')}`),
-    }),
+    page.getByRole('status', { name: interfaceText('ca', 'common.notifications') }),
   ).toBeAttached();
   await page.getByRole('menuitem', { name: "Canviar l'idioma" }).click();
   // The other languages load while the chooser is open; the app reads each once it has arrived.
@@ -80,9 +78,7 @@ test('a language change shows one language in every frame, with no file requeste
   expect(translationFiles).toHaveLength(4);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-GB');
   await expect(
-    page.getByRole('region', {
-      name: new RegExp(`^${interfaceText('en', 'common.notifications')}`),
-    }),
+    page.getByRole('status', { name: interfaceText('en', 'common.notifications') }),
   ).toBeAttached();
   await expect(page).toHaveTitle(
     `${interfaceText('en', 'splash.title')} ${interfaceText('en', 'splash.subtitle')}`,

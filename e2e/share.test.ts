@@ -114,7 +114,7 @@ test('a report is shared after the storage explanation: the PDF the service sent
     }),
   ]);
   expect(viewers).toEqual([]);
-  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+  await expect(page.locator('[data-snack-bar]')).toHaveCount(0);
 });
 
 test('a prescription and an imaging study are shared as the PDFs the service sent', async ({
@@ -160,14 +160,14 @@ test('a closed sheet shows nothing; a failed share says so in the interface lang
   await share.click();
   await expect.poll(() => sheetFiles(page)).toHaveLength(1);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+  await expect(page.locator('[data-snack-bar]')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await answerSheet(page, 'fail');
   await share.click();
   await expect(page.getByText(interfaceText('ca', 'medical_reports.share_error'))).toBeVisible();
   // One message: the failure's; the closed sheet before it left none.
-  await expect(page.locator('[data-sonner-toast]')).toHaveCount(1);
+  await expect(page.locator('[data-snack-bar]')).toHaveCount(1);
   expect(await sheetFiles(page)).toHaveLength(2);
 });
 
@@ -207,4 +207,67 @@ test('a certificate is shared as the picture the gallery gets, and its QR code r
     .click();
   expect((await download).suggestedFilename()).toBe(file?.name);
   await expect(page.getByText(interfaceText('ca', 'green_certificate.share_error'))).toHaveCount(0);
+});
+
+test.describe('at 200 %', () => {
+  // Browser zoom on a phone 390 px wide: the page lays out in 195 CSS pixels, drawn twice as big.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test("a failed share's message wraps inside the screen, its words whole", async ({
+    page,
+  }, testInfo) => {
+    await stubShareSheet(page);
+    await seedPreferences(page, { ...SETTLED_USER, PREF_SHOW_DISK: false });
+    await page.evaluate(() => {
+      localStorage.setItem('app.pref.PREF_SELECTED_LANGUAGE', JSON.stringify('fr'));
+    });
+    await page.goto('/?panel=hide&device=android');
+    await signInWithCertificate(page, 'Laia Serra Puig', interfaceText('fr', 'start.certificate'));
+    await openHomeSection(page, interfaceText('fr', 'your_process.image_reports'));
+    await answerSheet(page, 'fail');
+    await page
+      .getByRole('button', { name: interfaceText('fr', 'image_reports.send') })
+      .first()
+      .click();
+    const text = interfaceText('fr', 'image_reports.share_error');
+    const bar = page.locator('[data-snack-bar]');
+    await expect(bar).toHaveText(text);
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath('snack-bar-200.png') });
+
+    const layout = await bar.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      const node = element.firstChild as Text;
+      const lines = new Set<number>();
+      const split: string[] = [];
+      for (const match of (node.textContent ?? '').matchAll(/[\p{L}\p{M}']{2,}/gu)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) split.push(match[0]);
+        for (const top of tops) lines.add(top);
+      }
+      return {
+        left: box.left,
+        right: box.right,
+        bottom: box.bottom,
+        overflow: element.scrollWidth - element.clientWidth,
+        lineHeight: parseFloat(style.lineHeight),
+        height: box.height,
+        lines: lines.size,
+        split,
+      };
+    });
+    expect(layout.left).toBeGreaterThanOrEqual(0);
+    expect(layout.right).toBeLessThanOrEqual(195);
+    expect(layout.bottom).toBeLessThanOrEqual(422);
+    expect(layout.overflow).toBeLessThanOrEqual(0);
+    expect(layout.lines).toBeGreaterThan(1);
+    expect(layout.height).toBeGreaterThanOrEqual(layout.lines * layout.lineHeight);
+    expect(layout.split).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
 import type { AuthenticationState } from '../authentication/bloc/AuthenticationState';
 import { BlocProvider, useBlocListener, useCreateBloc } from '../bloc/react';
@@ -11,7 +11,7 @@ import { AuthenticationRepositoryContext } from '../repository/authenticationCon
 import { useBackButton } from '../navigation/backButton';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { AppToaster } from '../controls/toasts';
+import { SnackBars } from '../controls/SnackBars';
 import { RecordHolderContext } from '../repository/recordHolderContext';
 import { buildRoute } from './routes';
 import { useTranslation } from '../i18n/useTranslation';
@@ -86,11 +86,13 @@ function AppView({ bloc, startupLanguage }: { bloc: AuthenticationBloc; startupL
     navigateOn(navigator, bloc.state);
   }, [navigator, bloc]);
 
-  // Drawn again only when its name changes with the language: its every draw reads the page's
-  // computed style.
-  const notificationsLabel = t('common.notifications');
-  const toaster = useMemo(() => <AppToaster label={notificationsLabel} />, [notificationsLabel]);
-  return <NavigatorView navigator={navigator} rebuildKey={tag} pageOverlay={toaster} />;
+  return (
+    <NavigatorView
+      navigator={navigator}
+      rebuildKey={tag}
+      pageOverlay={<SnackBars label={t('common.notifications')} />}
+    />
+  );
 }
 
 /** Opens home for a signed-in state and the start screen for a signed-out one, alone on the stack. */

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { showToast } from '../controls/toasts';
+import { showToast } from '../controls/snackBarQueue';
 import { useTranslation } from '../i18n/useTranslation';
 import type { Bloc } from '../bloc/Bloc';
 import { useBlocState } from '../bloc/react';

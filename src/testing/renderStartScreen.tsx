@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toaster } from 'sonner';
+import { SnackBars } from '../controls/SnackBars';
 import { AuthenticationRepositoryContext } from '../repository/authenticationContext';
 import { initTranslations } from '../i18n/i18n';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
@@ -160,7 +160,7 @@ export async function renderStartScreen(options: StartScreenOptions = {}) {
   const view = render(
     <AuthenticationRepositoryContext.Provider value={authentication}>
       <NavigatorView navigator={navigator} />
-      <Toaster />
+      <SnackBars label="Notifications" />
     </AuthenticationRepositoryContext.Provider>,
   );
   await settle();

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useTranslation } from '../../i18n/useTranslation';
-import { showToast } from '../../controls/toasts';
+import { showToast } from '../../controls/snackBarQueue';
 import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { RoundedAppBar } from '../../app_bar/RoundedAppBar';
 import { useBlocListener, useBlocState } from '../../bloc/react';

@@ -6,7 +6,9 @@ import { renderWithNavigator } from '../../testing/renderWithNavigator';
 import { AddChildPage } from './AddChildPage';
 
 const toasts: string[] = [];
-vi.mock('sonner', () => ({ toast: (text: string) => toasts.push(text) }));
+vi.mock('../../controls/snackBarQueue', () => ({
+  showToast: (text: string) => toasts.push(text),
+}));
 
 const TEXTS = {
   common: { ok: 'OK', cancel: 'Cancel', confirm: 'Confirm', error: 'Error' },

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toaster } from 'sonner';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { SnackBars } from '../../controls/SnackBars';
+import { snackBarQueue } from '../../controls/snackBarQueue';
 import { User } from '../../models/User';
 import { UserGreenCertificate } from '../../models/UserGreenCertificate';
 import { FakeFiles } from '../../platform/fakes/FakeFiles';
@@ -22,7 +23,10 @@ const LAIA = new User({ name: 'Laia', lastName: 'Serra Puig', birthDate: new Dat
 const PAGE_WIDTH = 390;
 
 beforeAll(() => initTestTranslations());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  snackBarQueue.clear();
+});
 
 async function settle() {
   await act(async () => {
@@ -53,7 +57,7 @@ async function show(
     '/green_certificate': () => (
       <>
         <GreenCertificateContent bloc={bloc} deps={deps} />
-        <Toaster />
+        <SnackBars label="Notifications" />
       </>
     ),
   });

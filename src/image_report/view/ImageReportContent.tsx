@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { showToast } from '../../controls/toasts';
+import { showToast } from '../../controls/snackBarQueue';
 import { useTranslation } from '../../i18n/useTranslation';
 import { useBlocState } from '../../bloc/react';
 import { useAddOnce } from '../../bloc/react';

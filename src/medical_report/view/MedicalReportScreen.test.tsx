@@ -1,7 +1,8 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toaster } from 'sonner';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { SnackBars } from '../../controls/SnackBars';
+import { snackBarQueue } from '../../controls/snackBarQueue';
 import { PdfOpener } from '../../documents/PdfOpener';
 import { MedicalReport } from '../../models/MedicalReport';
 import { MedicalReports } from '../../models/MedicalReports';
@@ -13,7 +14,10 @@ import { MedicalReportScreen } from './MedicalReportScreen';
 const PDF_BASE64 = Buffer.from('%PDF-1.4 one page').toString('base64');
 
 beforeAll(() => initTestTranslations('en'));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  snackBarQueue.clear();
+});
 
 /** The screen over fake documents: `content` answers every document fetch. */
 function renderScreen(options: { content?: string; showDisk?: boolean; fetchFails?: boolean }) {
@@ -52,7 +56,7 @@ function renderScreen(options: { content?: string; showDisk?: boolean; fetchFail
     '/medical_reports': () => (
       <>
         <MedicalReportScreen environment={environment} />
-        <Toaster />
+        <SnackBars label="Notifications" />
       </>
     ),
   });

@@ -1,6 +1,6 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
-import { toast } from 'sonner';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { snackBarQueue } from '../../controls/snackBarQueue';
 import { DialogRoutes } from '../../utils/AlertUtils';
 import {
   initStartTranslations,
@@ -15,7 +15,7 @@ beforeAll(async () => {
   await initStartTranslations();
 });
 afterEach(() => {
-  toast.dismiss();
+  snackBarQueue.clear();
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../i18n/useTranslation';
-import { showToast } from '../../controls/toasts';
+import { showToast } from '../../controls/snackBarQueue';
 import { AppName } from '../../controls/AppName';
 import { assetUrl } from '../../utils/assets';
 import { useNavigator, useRoute } from '../../navigation/NavigatorView';
