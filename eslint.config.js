@@ -105,6 +105,19 @@ export default tseslint.config(
         },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@date-fns/utc',
+              allowTypeImports: true,
+              message:
+                'Use src/models/utcDate: the full class builds Intl formatters as soon as it is loaded.',
+            },
+          ],
+        },
+      ],
       'no-console': ['error', { allow: ['log', 'warn', 'error'] }],
     },
   },

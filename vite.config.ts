@@ -85,6 +85,12 @@ export default defineConfig(({ mode }) => {
       strictPort: true,
       proxy: sandboxProxy(env),
     },
-    build: { target: 'es2022', sourcemap: 'hidden' },
+    build: {
+      target: 'es2022',
+      sourcemap: 'hidden',
+      // The web views preload modules themselves (Android's Chromium; iOS from Safari 17): where
+      // one does not, a chunk arrives when imported, from the app's own files.
+      modulePreload: { polyfill: false },
+    },
   };
 });

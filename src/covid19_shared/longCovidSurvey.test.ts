@@ -1,4 +1,4 @@
-import { UTCDate } from '@date-fns/utc';
+import { UTCDate } from '../models/utcDate';
 import { describe, expect, it } from 'vitest';
 import { Covid19Illness } from '../models/Covid19Illness';
 import {

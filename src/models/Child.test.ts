@@ -1,4 +1,4 @@
-import { UTCDate } from '@date-fns/utc';
+import { UTCDate } from './utcDate';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Child } from './Child';

@@ -1,4 +1,4 @@
-import type { UTCDate } from '@date-fns/utc';
+import type { UTCDate } from './utcDate';
 import { Equatable } from '../utils/equality';
 import { listOf, objectOf, optionalDate, optionalInt, optionalString } from './jsonFields';
 import { mapText } from './textForms';

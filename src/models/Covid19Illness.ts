@@ -1,4 +1,4 @@
-import type { UTCDate } from '@date-fns/utc';
+import type { UTCDate } from './utcDate';
 import { Equatable } from '../utils/equality';
 import { objectOf, optionalDate, optionalString } from './jsonFields';
 import { mapText } from './textForms';

@@ -1,5 +1,5 @@
 import { format, type FormatOptions } from 'date-fns';
-import { utc } from '@date-fns/utc';
+import { utc } from './utcDate';
 
 /** Formats the UTC fields of a date with a date-fns pattern, whatever the device's time zone. */
 export function formatUtc(

@@ -7,7 +7,7 @@
  * much as the rest of a parse). Each gives `undefined` when the text does not fit, and the record
  * reading it turns that into a `RecordParseError` naming its key.
  */
-import { UTCDate } from '@date-fns/utc';
+import { UTCDate } from './utcDate';
 import { localDateTimeText } from './localFields';
 
 const ZERO = 48;

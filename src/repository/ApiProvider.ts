@@ -12,7 +12,7 @@ import { isJsonMediaType } from '../platform/mediaType';
 import { platformServices } from '../platform/platformServices';
 import { ApiFailure, CONNECTION_NOT_SECURE } from './ApiFailure';
 import { errorRuleFor, showErrorDialog } from './apiErrorRules';
-import { errorDialogs, type ErrorDialogs } from './ErrorDialogs';
+import { installedErrorDialogs, type ErrorDialogs } from './ErrorDialogs';
 import { translateInterfaceText, type Translate } from './responseErrorText';
 import { encodeUriComponent } from '../utils/uriComponent';
 
@@ -82,7 +82,7 @@ export class ApiProvider {
       settings: appSettings(),
       transport: services.transport,
       certificatePinning: services.certificatePinning,
-      dialogs: errorDialogs(),
+      dialogs: installedErrorDialogs,
     });
   }
 

@@ -19,3 +19,13 @@ export function errorDialogs(): ErrorDialogs {
   if (!installed) throw new Error('Error dialogs are used before start-up installed them');
   return installed;
 }
+
+/**
+ * The installed dialogs, looked up each time one opens: a client built before start-up installed
+ * them (the first status's client is built while the views are still loading) reaches them too.
+ */
+export const installedErrorDialogs: ErrorDialogs = {
+  showAuthenticationFailureDialog: () => errorDialogs().showAuthenticationFailureDialog(),
+  showServerErrorDialog: () => errorDialogs().showServerErrorDialog(),
+  showResponseError: (title, message) => errorDialogs().showResponseError(title, message),
+};

@@ -1,5 +1,5 @@
 // Shared generators and properties of the record tests. Not part of the app.
-import { UTCDate } from '@date-fns/utc';
+import { UTCDate } from '../models/utcDate';
 import { format } from 'date-fns';
 import fc from 'fast-check';
 import { expect, it } from 'vitest';

@@ -1,4 +1,4 @@
-import { UTCDate } from '@date-fns/utc';
+import { UTCDate } from '../../models/utcDate';
 import { isMatch } from 'date-fns';
 
 /** The result entries of the drop-down, in their order, by translation key. */

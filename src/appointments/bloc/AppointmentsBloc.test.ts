@@ -1,4 +1,4 @@
-import { UTCDate } from '@date-fns/utc';
+import { UTCDate } from '../../models/utcDate';
 import { describe, expect, it } from 'vitest';
 import { Appointment } from '../../models/Appointment';
 import { Appointments } from '../../models/Appointments';

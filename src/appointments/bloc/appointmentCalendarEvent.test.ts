@@ -1,4 +1,4 @@
-import { UTCDate } from '@date-fns/utc';
+import { UTCDate } from '../../models/utcDate';
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import { Appointment } from '../../models/Appointment';

@@ -1,4 +1,4 @@
-import { UTCDate } from '@date-fns/utc';
+import { UTCDate } from '../../models/utcDate';
 import { format } from 'date-fns';
 
 /** The illness date as its UTC calendar day, "dd/MM/yyyy", whatever the device's zone; "" without one. */

@@ -10,9 +10,17 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
-import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
+import { registerPlugin } from '@capacitor/core';
 import { NativeShell } from '@tavrune/native-shell';
 import type { DeviceAdapterPlugins } from './devicePlatformServices';
+
+/**
+ * The calendar plugin by its registered name: the package's own entry also builds every enum of
+ * its event schema and a file download for the web, none of which the app uses, into the first
+ * chunk. The name is the one its native classes register (`CapacitorCalendar`).
+ */
+const calendar = registerPlugin<CapacitorCalendarPlugin>('CapacitorCalendar');
 
 /** The plugins of the native shell, as installed in android/ and ios/. */
 export const capacitorPlugins: DeviceAdapterPlugins = {
@@ -20,7 +28,7 @@ export const capacitorPlugins: DeviceAdapterPlugins = {
   appLauncher: AppLauncher,
   biometricAuth: BiometricAuth,
   browser: Browser,
-  calendar: CapacitorCalendar,
+  calendar,
   fileOpener: FileOpener,
   filesystem: Filesystem,
   keyboard: Keyboard,
