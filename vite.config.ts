@@ -4,7 +4,6 @@ import packageJson from './package.json' with { type: 'json' };
 import {
   inlineSplashNames,
   platformByBuildKind,
-  preloadDateLocales,
   preloadFonts,
   sourceMapsOutside,
   testPages,
@@ -50,8 +49,6 @@ export default defineConfig(({ mode }) => {
       sourceMapsOutside(),
       // The splash's texts in the page itself, so that it paints before any file arrives.
       inlineSplashNames('public/assets/i18n', ['ca', 'es', 'en', 'fr']),
-      // The saved language's date locale, fetched beside the first chunk.
-      preloadDateLocales({ ca: 'locale/ca', es: 'locale/es', en: 'locale/en-GB', fr: 'locale/fr' }),
       // The Latin faces of the weights the splash, start and home screens use.
       preloadFonts(/poppins-latin-(400|600|700)-normal-[\w-]+\.woff2$/),
     ],

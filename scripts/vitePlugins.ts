@@ -129,55 +129,6 @@ export function inlineSplashNames(folder: string, languages: readonly string[]):
 }
 
 /**
- * Writes, where the page says `__DATE_LOCALE_FILES__`, the script files of each interface
- * language's date locale (its chunk and the chunks it imports), keyed by language code, so that
- * the page asks for the saved language's beside the first chunk instead of after it has run. The
- * dev server, which has no chunks, writes an empty table. `locales` maps a language code to the
- * locale module's path under date-fns ("ca" → "locale/ca").
- */
-export function preloadDateLocales(locales: Readonly<Record<string, string>>): Plugin {
-  return {
-    name: 'app:preload-date-locales',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const bundle = context.bundle ?? {};
-        const chunks = new Map(
-          Object.values(bundle).flatMap((file) =>
-            file.type === 'chunk' ? [[file.fileName, file]] : [],
-          ),
-        );
-        const filesOf = (first: string): string[] => {
-          const files = new Set<string>();
-          const visit = (name: string) => {
-            if (files.has(name)) return;
-            files.add(name);
-            for (const imported of chunks.get(name)?.imports ?? []) visit(imported);
-          };
-          visit(first);
-          return [...files];
-        };
-        const table: Record<string, string[]> = {};
-        if (context.bundle) {
-          for (const [code, module] of Object.entries(locales)) {
-            // The chunk that holds the module: its own, or one shared with a static importer.
-            const chunk = [...chunks.values()].find((candidate) =>
-              candidate.moduleIds.some((id) =>
-                id.replaceAll('\\', '/').endsWith(`/date-fns/${module}.js`),
-              ),
-            );
-            if (!chunk) throw new Error(`No chunk holds the date locale of ${code} (${module})`);
-            // The first chunk is on the page already.
-            table[code] = filesOf(chunk.fileName).filter((file) => !chunks.get(file)?.isEntry);
-          }
-        }
-        return html.replace('__DATE_LOCALE_FILES__', JSON.stringify(table));
-      },
-    },
-  };
-}
-
-/**
  * The platform binding chosen by the build kind: a production bundle resolves
  * `./platform/bindPlatform` to its `.device` twin, so that it carries the device adapters and
  * none of the browser's or the simulated device's. Read from the resolved settings, as

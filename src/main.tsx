@@ -6,6 +6,7 @@ import { installPlatformServices } from './platform/platformServices';
 import { startPrivacyCover } from './platform/privacyCover';
 import { AuthenticationRepository } from './repository/AuthenticationRepository';
 import { DEFAULT_LANGUAGE, UserRepository } from './repository/UserRepository';
+import { afterNextPaint } from './utils/frames';
 import './app/theme.css';
 
 function rootElement(): HTMLElement {
@@ -17,9 +18,13 @@ function rootElement(): HTMLElement {
 async function main(): Promise<void> {
   // The platform binding: adapters chosen once, settings validated before anything uses them.
   const settings = appSettings();
-  // React and the views come in a chunk of their own, asked for at once: it arrives and runs
-  // while this chunk reads the device and the first authentication status waits.
-  const views = import('./app/startViews');
+  // React and the views come in chunks of their own: they arrive and run while this chunk reads
+  // the device and the first status waits. They are asked for once the page's splash is on
+  // screen, so that nothing of them stands between the launch and that first paint, and the
+  // views once React has run, so that the two run in two tasks rather than one long one.
+  const views = new Promise<void>((resolve) => afterNextPaint(resolve))
+    .then(() => import('react-dom/client'))
+    .then(() => import('./app/startViews'));
   // Chosen by the build: the production kind's bundle binds the device adapters alone.
   const platform = await bindPlatform(settings);
   if (platform === undefined) {
