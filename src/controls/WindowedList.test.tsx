@@ -85,3 +85,34 @@ describe('the first frame of a list', () => {
     },
   );
 });
+
+describe('a long list turning to the windowing after its first frame', () => {
+  it('gives the focus back to the control of the row that held it', async () => {
+    // A phone-sized scroller with rows of 72 pixels, which the page here cannot lay out itself.
+    for (const [name, value] of [
+      ['clientHeight', 844],
+      ['clientWidth', 390],
+      ['offsetHeight', 72],
+    ] as const) {
+      vi.spyOn(HTMLElement.prototype, name, 'get').mockReturnValue(value);
+    }
+    render(
+      <div style={{ height: '844px', overflowY: 'auto' }}>
+        <WindowedList
+          items={rows(10_000)}
+          renderRow={(item) => (
+            <p>
+              {item} <button type="button">Open {item}</button>
+            </p>
+          )}
+        />
+      </div>,
+    );
+    screen.getByRole('button', { name: 'Open Row 5' }).focus();
+    await waitFor(() => expect(document.querySelector('.windowed-list-window')).not.toBeNull());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open Row 5' }));
+    expect(
+      document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset'),
+    ).toBe('5');
+  });
+});

@@ -106,9 +106,11 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
           renderRow={renderRow}
           layout={layout}
           firstEstimate={opening.rowHeight}
+          firstFocus={opening.focus}
         />
       ) : (
-        <div role="list">
+        // The focus in a row ends the opening at once: the rows after it must be there to reach.
+        <div role="list" onFocus={opening.done ? undefined : opening.end}>
           {plain.map((item, index) => (
             <PlainItem key={index} index={index} count={items.length}>
               <div className="windowed-list-row">
@@ -135,6 +137,36 @@ interface Opening {
   readonly done: boolean;
   /** The average height of the rows that frame showed, in pixels, once it is done. */
   readonly rowHeight: number | undefined;
+  /** Where the focus was among those rows when it ended, to be given back to the same control. */
+  readonly focus: RowFocus | undefined;
+}
+
+interface RowFocus {
+  /** The focused row's index. */
+  readonly index: number;
+  /** The focused element's place in its row: the child indexes from the row's drawing down. */
+  readonly path: readonly number[];
+}
+
+/** Where `element` is among the rows of `list`, if it is in one. */
+function rowFocusOf(list: HTMLElement, element: Element | null): RowFocus | undefined {
+  const row = element?.closest('.windowed-list-row');
+  if (!element || !row || !list.contains(row)) return undefined;
+  const path: number[] = [];
+  for (let node: Element = element; node !== row; node = node.parentElement as Element) {
+    path.unshift(Array.prototype.indexOf.call(node.parentElement?.children ?? [], node));
+  }
+  const item = row.closest('[role="listitem"]');
+  return { index: Number(item?.getAttribute('aria-posinset') ?? 0) - 1, path };
+}
+
+/** The element at `path` in the row drawing of `index` under `list`, if it is drawn. */
+function elementAt(list: HTMLElement, focus: RowFocus): HTMLElement | undefined {
+  let node: Element | undefined =
+    list.querySelector(`[data-index="${focus.index}"]`)?.querySelector('.windowed-list-row') ??
+    undefined;
+  for (const at of focus.path) node = node?.children[at];
+  return node instanceof HTMLElement ? node : undefined;
 }
 
 /**
@@ -144,23 +176,29 @@ interface Opening {
  * places its rows at the height those first rows were measured at, so that none of them moves.
  * A list that grows later draws all it has at once.
  */
-function useOpening(count: number, anchor: RefObject<HTMLElement | null>): Opening {
+function useOpening(
+  count: number,
+  anchor: RefObject<HTMLElement | null>,
+): Opening & { readonly end: () => void } {
   const [opening, setOpening] = useState<Opening>(() => ({
     done: count <= FIRST_ROWS,
     rowHeight: undefined,
+    focus: undefined,
   }));
   const done = opening.done;
-  useEffect(() => {
-    if (done) return;
-    return whenIdleAfterNextPaint(() => {
-      // The first frame is painted and laid out: reading its rows' heights costs no layout of
-      // its own, unless something else has changed the page since.
-      const rows = anchor.current?.querySelectorAll<HTMLElement>('.windowed-list-item') ?? [];
-      const heights = Array.from(rows, (row) => row.offsetHeight).filter((height) => height > 0);
-      setOpening({ done: true, rowHeight: averageOf(heights) });
-    });
-  }, [done, anchor]);
-  return opening;
+  // The first frame is painted and laid out by now: reading its rows' heights costs no layout of
+  // its own, unless something else has changed the page since.
+  const end = useCallback(() => {
+    const list = anchor.current;
+    const rows = list?.querySelectorAll<HTMLElement>('.windowed-list-item') ?? [];
+    const heights = Array.from(rows, (row) => row.offsetHeight).filter((height) => height > 0);
+    const focus = list ? rowFocusOf(list, document.activeElement) : undefined;
+    setOpening((current) =>
+      current.done ? current : { done: true, rowHeight: averageOf(heights), focus },
+    );
+  }, [anchor]);
+  useEffect(() => (done ? undefined : whenIdleAfterNextPaint(end)), [done, end]);
+  return { ...opening, end };
 }
 
 interface Layout {
@@ -174,14 +212,17 @@ function Windowed<T>({
   renderRow,
   layout,
   firstEstimate,
+  firstFocus,
 }: Pick<WindowedListProps<T>, 'items' | 'renderRow'> & {
   layout: Layout;
   /** The rows' height as already measured, if they have been. */
   firstEstimate: number | undefined;
+  /** A control of the plain rows drawn before that held the focus: it is given back. */
+  firstFocus: RowFocus | undefined;
 }) {
   // The focused row and its neighbours stay in the page, so that Tab and Shift+Tab always find
   // the next row, however quickly they are pressed.
-  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const [focused, setFocused] = useState<number | undefined>(firstFocus?.index);
   // Rows not drawn yet are counted at the average height of the first rows measured, which is
   // what most lists' rows all measure: scrolling then draws new rows where they were expected,
   // without moving the others or drawing again.
@@ -241,6 +282,25 @@ function Windowed<T>({
   // A reused element that now shows another row in full is measured again: the new row may be
   // taller or shorter than the estimate even where the element keeps its height.
   const windowElement = useRef<HTMLDivElement | null>(null);
+  // The plain rows this list replaced took the focus with them: the same control of the same
+  // row (the focused row is always drawn) takes it back before the first frame, as soon as the
+  // row is in the page, unless the focus has gone somewhere else meanwhile.
+  const refocus = useRef(firstFocus);
+  useLayoutEffect(() => {
+    const list = windowElement.current;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (!refocus.current || !list || !lost) return;
+    const element = elementAt(list, refocus.current);
+    if (!element) return;
+    refocus.current = undefined;
+    element.focus({ preventScroll: true });
+  });
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      refocus.current = undefined;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useLayoutEffect(() => {
     const elements = windowElement.current?.children;
     draw.redrawn.forEach((redrawn, at) => {
