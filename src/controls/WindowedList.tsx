@@ -45,7 +45,7 @@ export const PLAIN_ROWS = 60;
 const FIRST_ESTIMATE = 72;
 /**
  * About a screenful of rows, which is all a list's first frame shows: a list first drawn with more
- * draws these alone, as plain rows, and the others in the frame after it (`useOpening`).
+ * draws these alone, as plain rows, and the others once that frame is painted (`useOpening`).
  */
 export const FIRST_ROWS = 16;
 /** Frames without a far move after which rows drawn light are drawn in full. */
@@ -172,9 +172,10 @@ function elementAt(list: HTMLElement, focus: RowFocus): HTMLElement | undefined 
 /**
  * A list first drawn with more than `FIRST_ROWS` rows, however long, draws only those in its
  * first frame, as plain rows: the frame then costs what a screenful of rows costs, and reads no
- * layout. In the frame after it the list draws the rest, or turns to the windowing, which then
- * places its rows at the height those first rows were measured at, so that none of them moves.
- * A list that grows later draws all it has at once.
+ * layout. In the first idle moment after its paint the list draws the rest, or turns to the
+ * windowing, which then places its rows at the height those first rows were measured at, so that
+ * none of them moves; a focus in the rows ends the opening at once. A list that grows later draws
+ * all it has at once.
  */
 function useOpening(
   count: number,
@@ -186,8 +187,8 @@ function useOpening(
     focus: undefined,
   }));
   const done = opening.done;
-  // The first frame is painted and laid out by now: reading its rows' heights costs no layout of
-  // its own, unless something else has changed the page since.
+  // Once the first frame is painted, reading its rows' heights costs no layout of its own, unless
+  // something has changed the page since.
   const end = useCallback(() => {
     const list = anchor.current;
     const rows = list?.querySelectorAll<HTMLElement>('.windowed-list-item') ?? [];
@@ -279,8 +280,6 @@ function Windowed<T>({
   useLayoutEffect(() => passingRows.drawn(keys, draw, offset));
   useDrawingAgain(light.includes(true), draw.passing);
 
-  // A reused element that now shows another row in full is measured again: the new row may be
-  // taller or shorter than the estimate even where the element keeps its height.
   const windowElement = useRef<HTMLDivElement | null>(null);
   // The plain rows this list replaced took the focus with them: the same control of the same
   // row (the focused row is always drawn) takes it back before the first frame, as soon as the
@@ -301,6 +300,8 @@ function Windowed<T>({
     });
     return () => cancelAnimationFrame(frame);
   }, []);
+  // A reused element that now shows another row in full is measured again: the new row may be
+  // taller or shorter than the estimate even where the element keeps its height.
   useLayoutEffect(() => {
     const elements = windowElement.current?.children;
     draw.redrawn.forEach((redrawn, at) => {
