@@ -129,6 +129,9 @@ test('the keyboard reaches appointments beyond the first screenful', async ({ pa
   await page.locator('nav.home-list').getByRole('button', { name: 'Cites' }).click();
   const add = page.locator('[data-route="/appointments"] .appointments-add');
   await expect(add.first()).toBeVisible();
+  // The first frame's plain rows give way to the windowed ones in the frames after it: a focus
+  // given from outside the page in between would land on a row already gone.
+  await expect(page.locator('[data-route="/appointments"] .windowed-list-window')).toBeAttached();
   const drawnAtFirst = (await drawnAppointments(page)).length;
   expect(drawnAtFirst).toBeLessThan(40);
 

@@ -136,6 +136,11 @@ test('the keyboard reaches rows of 10,000 reports beyond the first screenful', a
   await expect.poll(() => routes(page)).toContain('/medical_reports');
   await expect(page.locator('.document-row').first()).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // The first frame's plain rows give way to the windowed ones in the frames after it: a focus
+  // given from outside the page in between would land on a row already gone.
+  await expect(
+    page.locator('[data-route="/medical_reports"] .windowed-list-window'),
+  ).toBeAttached();
   const drawnAtFirst = (await drawnRows(page, '/medical_reports')).length;
   expect(drawnAtFirst).toBeLessThan(60);
   expect(await elementsOf(page, '/medical_reports')).toBeLessThanOrEqual(MAX_ROUTE_ELEMENTS);

@@ -17,7 +17,7 @@ import {
   useVirtualizer,
   type Range,
 } from '@tanstack/react-virtual';
-import { inTheFrameAfterNext } from '../utils/frames';
+import { inTheFrameAfterNext, whenIdleAfterNextPaint } from '../utils/frames';
 import { PassingRows } from './passingRows';
 import './WindowedList.css';
 
@@ -37,18 +37,17 @@ export interface WindowedListProps<T> {
 
 /**
  * Lists of at most this many rows are drawn whole, without the windowing: their rows cost less
- * to lay out than placing and measuring them does, and their first frame reads no layout.
+ * to lay out than placing and measuring them does.
  */
 export const PLAIN_ROWS = 60;
 
 /** Where rows first drawn before any row of the list has been measured are placed, in pixels. */
 const FIRST_ESTIMATE = 72;
 /**
- * Rows placed before any has been measured: about a screenful, which is all the first frame
- * shows. The rest of the list is placed once, at their measured average, in the frame after it:
- * placing thousands of rows then no longer holds back the first ones.
+ * About a screenful of rows, which is all a list's first frame shows: a list first drawn with more
+ * draws these alone, as plain rows, and the others once that frame is painted (`useOpening`).
  */
-const FIRST_ROWS = 16;
+export const FIRST_ROWS = 16;
 /** Frames without a far move after which rows drawn light are drawn in full. */
 const QUIET_FRAMES = 2;
 /** Rows drawn beyond each edge of the screen. */
@@ -70,7 +69,9 @@ const OVERSCAN = 2;
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const anchor = useRef<HTMLDivElement | null>(null);
   const [layout, setLayout] = useState<Layout | undefined>(undefined);
-  const windowed = props.items.length > PLAIN_ROWS && typeof ResizeObserver !== 'undefined';
+  const opening = useOpening(props.items.length, anchor);
+  const windowed =
+    opening.done && props.items.length > PLAIN_ROWS && typeof ResizeObserver !== 'undefined';
   const givenScroller = props.scroller;
 
   // Before the first paint: the scrolling element and where the list starts in it.
@@ -96,24 +97,109 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const { items, renderRow, className, gap = 0 } = props;
   const style = { '--windowed-list-gap': `${gap}px` } as CSSProperties;
   const listClass = className ? `windowed-list ${className}` : 'windowed-list';
+  const plain = windowed ? [] : opening.done ? items : items.slice(0, FIRST_ROWS);
   return (
     <div ref={anchor} className={listClass} style={style}>
       {windowed && layout !== undefined ? (
-        <Windowed items={items} renderRow={renderRow} layout={layout} />
+        <Windowed
+          items={items}
+          renderRow={renderRow}
+          layout={layout}
+          firstEstimate={opening.rowHeight}
+          firstFocus={opening.focus}
+        />
       ) : (
-        <div role="list">
-          {!windowed &&
-            items.map((item, index) => (
-              <PlainItem key={index} index={index} count={items.length}>
-                <div className="windowed-list-row">
-                  <Row item={item} index={index} renderRow={renderRow} />
-                </div>
-              </PlainItem>
-            ))}
+        // The focus in a row ends the opening at once: the rows after it must be there to reach.
+        <div role="list" onFocus={opening.done ? undefined : opening.end}>
+          {plain.map((item, index) => (
+            <PlainItem key={index} index={index} count={items.length}>
+              <div className="windowed-list-row">
+                <Row item={item} index={index} renderRow={renderRow} />
+              </div>
+            </PlainItem>
+          ))}
         </div>
+      )}
+      {plain.length < items.length && !windowed && (
+        // The rows still to come, at a guess, so that what follows the list starts about where
+        // it will stay.
+        <div
+          aria-hidden="true"
+          style={{ height: `${(items.length - plain.length) * FIRST_ESTIMATE}px` }}
+        />
       )}
     </div>
   );
+}
+
+interface Opening {
+  /** Whether the list's first frame has been painted: every row may be drawn from now on. */
+  readonly done: boolean;
+  /** The average height of the rows that frame showed, in pixels, once it is done. */
+  readonly rowHeight: number | undefined;
+  /** Where the focus was among those rows when it ended, to be given back to the same control. */
+  readonly focus: RowFocus | undefined;
+}
+
+interface RowFocus {
+  /** The focused row's index. */
+  readonly index: number;
+  /** The focused element's place in its row: the child indexes from the row's drawing down. */
+  readonly path: readonly number[];
+}
+
+/** Where `element` is among the rows of `list`, if it is in one. */
+function rowFocusOf(list: HTMLElement, element: Element | null): RowFocus | undefined {
+  const row = element?.closest('.windowed-list-row');
+  if (!element || !row || !list.contains(row)) return undefined;
+  const path: number[] = [];
+  for (let node: Element = element; node !== row; node = node.parentElement as Element) {
+    path.unshift(Array.prototype.indexOf.call(node.parentElement?.children ?? [], node));
+  }
+  const item = row.closest('[role="listitem"]');
+  return { index: Number(item?.getAttribute('aria-posinset') ?? 0) - 1, path };
+}
+
+/** The element at `path` in the row drawing of `index` under `list`, if it is drawn. */
+function elementAt(list: HTMLElement, focus: RowFocus): HTMLElement | undefined {
+  let node: Element | undefined =
+    list.querySelector(`[data-index="${focus.index}"]`)?.querySelector('.windowed-list-row') ??
+    undefined;
+  for (const at of focus.path) node = node?.children[at];
+  return node instanceof HTMLElement ? node : undefined;
+}
+
+/**
+ * A list first drawn with more than `FIRST_ROWS` rows, however long, draws only those in its
+ * first frame, as plain rows: the frame then costs what a screenful of rows costs, and reads no
+ * layout. In the first idle moment after its paint the list draws the rest, or turns to the
+ * windowing, which then places its rows at the height those first rows were measured at, so that
+ * none of them moves; a focus in the rows ends the opening at once. A list that grows later draws
+ * all it has at once.
+ */
+function useOpening(
+  count: number,
+  anchor: RefObject<HTMLElement | null>,
+): Opening & { readonly end: () => void } {
+  const [opening, setOpening] = useState<Opening>(() => ({
+    done: count <= FIRST_ROWS,
+    rowHeight: undefined,
+    focus: undefined,
+  }));
+  const done = opening.done;
+  // Once the first frame is painted, reading its rows' heights costs no layout of its own, unless
+  // something has changed the page since.
+  const end = useCallback(() => {
+    const list = anchor.current;
+    const rows = list?.querySelectorAll<HTMLElement>('.windowed-list-item') ?? [];
+    const heights = Array.from(rows, (row) => row.offsetHeight).filter((height) => height > 0);
+    const focus = list ? rowFocusOf(list, document.activeElement) : undefined;
+    setOpening((current) =>
+      current.done ? current : { done: true, rowHeight: averageOf(heights), focus },
+    );
+  }, [anchor]);
+  useEffect(() => (done ? undefined : whenIdleAfterNextPaint(end)), [done, end]);
+  return { ...opening, end };
 }
 
 interface Layout {
@@ -126,14 +212,22 @@ function Windowed<T>({
   items,
   renderRow,
   layout,
-}: Pick<WindowedListProps<T>, 'items' | 'renderRow'> & { layout: Layout }) {
+  firstEstimate,
+  firstFocus,
+}: Pick<WindowedListProps<T>, 'items' | 'renderRow'> & {
+  layout: Layout;
+  /** The rows' height as already measured, if they have been. */
+  firstEstimate: number | undefined;
+  /** A control of the plain rows drawn before that held the focus: it is given back. */
+  firstFocus: RowFocus | undefined;
+}) {
   // The focused row and its neighbours stay in the page, so that Tab and Shift+Tab always find
   // the next row, however quickly they are pressed.
-  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const [focused, setFocused] = useState<number | undefined>(firstFocus?.index);
   // Rows not drawn yet are counted at the average height of the first rows measured, which is
   // what most lists' rows all measure: scrolling then draws new rows where they were expected,
   // without moving the others or drawing again.
-  const [estimate, setEstimate] = useState<number | undefined>(undefined);
+  const [estimate, setEstimate] = useState<number | undefined>(firstEstimate);
   const [slots] = useState(() => new SlotPool());
   const estimateSize = useCallback(() => estimate ?? FIRST_ESTIMATE, [estimate]);
   const rangeExtractor = useCallback(
@@ -186,9 +280,28 @@ function Windowed<T>({
   useLayoutEffect(() => passingRows.drawn(keys, draw, offset));
   useDrawingAgain(light.includes(true), draw.passing);
 
+  const windowElement = useRef<HTMLDivElement | null>(null);
+  // The plain rows this list replaced took the focus with them: the same control of the same
+  // row (the focused row is always drawn) takes it back before the first frame, as soon as the
+  // row is in the page, unless the focus has gone somewhere else meanwhile.
+  const refocus = useRef(firstFocus);
+  useLayoutEffect(() => {
+    const list = windowElement.current;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (!refocus.current || !list || !lost) return;
+    const element = elementAt(list, refocus.current);
+    if (!element) return;
+    refocus.current = undefined;
+    element.focus({ preventScroll: true });
+  });
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      refocus.current = undefined;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   // A reused element that now shows another row in full is measured again: the new row may be
   // taller or shorter than the estimate even where the element keeps its height.
-  const windowElement = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const elements = windowElement.current?.children;
     draw.redrawn.forEach((redrawn, at) => {

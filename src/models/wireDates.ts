@@ -73,12 +73,6 @@ function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: n
   return ms >= -MAX_TIME_MS && ms <= MAX_TIME_MS ? ms : NaN;
 }
 
-/** Whether `value`, a character code minus the code of "0", is a digit. */
-function isDigit(value: number): boolean {
-  // One unsigned comparison: a code below "0" turns into a huge number, and NaN (past the end) fails.
-  return value >>> 0 <= 9 && value === value;
-}
-
 /**
  * The instant of a leading "yyyy-MM-ddTHH:mm:ss" read as UTC with every field in range, or NaN.
  * Every character sits at a fixed offset, so it is read once and checked with one comparison.
@@ -102,21 +96,24 @@ function strictUtcMillis(text: string): number {
   const mi1 = text.charCodeAt(15) - ZERO;
   const s0 = text.charCodeAt(17) - ZERO;
   const s1 = text.charCodeAt(18) - ZERO;
+  // A digit is one unsigned comparison: a code below "0" turns into a huge number. Written out
+  // rather than called: a long list parses before the engine has compiled this, and each call
+  // costs more than its comparison then.
   if (
-    !isDigit(y0) ||
-    !isDigit(y1) ||
-    !isDigit(y2) ||
-    !isDigit(y3) ||
-    !isDigit(mo0) ||
-    !isDigit(mo1) ||
-    !isDigit(d0) ||
-    !isDigit(d1) ||
-    !isDigit(h0) ||
-    !isDigit(h1) ||
-    !isDigit(mi0) ||
-    !isDigit(mi1) ||
-    !isDigit(s0) ||
-    !isDigit(s1)
+    y0 >>> 0 > 9 ||
+    y1 >>> 0 > 9 ||
+    y2 >>> 0 > 9 ||
+    y3 >>> 0 > 9 ||
+    mo0 >>> 0 > 9 ||
+    mo1 >>> 0 > 9 ||
+    d0 >>> 0 > 9 ||
+    d1 >>> 0 > 9 ||
+    h0 >>> 0 > 9 ||
+    h1 >>> 0 > 9 ||
+    mi0 >>> 0 > 9 ||
+    mi1 >>> 0 > 9 ||
+    s0 >>> 0 > 9 ||
+    s1 >>> 0 > 9
   ) {
     return NaN;
   }

@@ -29,3 +29,28 @@ export function inTheFrameAfterNext(callback: () => void): () => void {
     if (second !== undefined) cancelAnimationFrame(second);
   };
 }
+
+/** The longest `whenIdleAfterNextPaint` waits for an idle period after the paint, in ms. */
+const IDLE_WAIT_MS = 200;
+
+/**
+ * Runs `callback` once the next frame is painted and the page has nothing more pressing to do: in
+ * the first idle period after the paint, or `IDLE_WAIT_MS` after it at the latest. Where the
+ * browser has no idle callbacks (WebKit), in the first task after the paint. Work that the patient
+ * does not see yet then never holds back what is queued behind the frame, such as a tap's answer.
+ * Gives a function that cancels the call while it has not run yet.
+ */
+export function whenIdleAfterNextPaint(callback: () => void): () => void {
+  let idle: number | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(callback, { timeout: IDLE_WAIT_MS });
+    } else {
+      callback();
+    }
+  });
+  return () => {
+    cancelPaint();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
