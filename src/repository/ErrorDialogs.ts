@@ -10,12 +10,15 @@ export interface ErrorDialogs {
 
 let installed: ErrorDialogs | undefined;
 
-/** Start-up installs the app's dialogs; code without a screen of its own reaches them here. */
+/**
+ * Start-up installs the app's dialogs; code without a screen of its own reaches them through
+ * `installedErrorDialogs`.
+ */
 export function installErrorDialogs(dialogs: ErrorDialogs): void {
   installed = dialogs;
 }
 
-export function errorDialogs(): ErrorDialogs {
+function errorDialogs(): ErrorDialogs {
   if (!installed) throw new Error('Error dialogs are used before start-up installed them');
   return installed;
 }
